@@ -12,64 +12,63 @@ const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
 
 function fromBigInt(value: bigint): number {
-	return value < int64Min || value > int64Max ? 0 : Number(value);
+  return value < int64Min || value > int64Max ? 0 : Number(value);
 }
 
 /** Folds -0 into 0 so that whole numbers never carry a sign of their own. */
 function noNegativeZero(value: number): number {
-	return value === 0 ? 0 : value;
+  return value === 0 ? 0 : value;
 }
 
 export class Safe {
-	private constructor() {}
+  private constructor() {}
 
-	/**
-	 * A whole number: numbers truncated toward zero, texts parsed strictly as decimal whole
-	 * numbers within 64 bits; anything else 0.
-	 */
-	static intParse(value: unknown): number {
-		if (typeof value === "number") {
-			return Number.isFinite(value) ? noNegativeZero(Math.trunc(value)) : 0;
-		}
-		if (typeof value === "bigint") return fromBigInt(value);
-		if (typeof value === "string") {
-			const text = value.trim();
-			if (!wholeText.test(text)) return 0;
-			return noNegativeZero(fromBigInt(BigInt(text)));
-		}
-		return 0;
-	}
+  /**
+   * A whole number: numbers truncated toward zero, texts parsed strictly as decimal whole
+   * numbers within 64 bits; anything else 0.
+   */
+  static intParse(value: unknown): number {
+    if (typeof value === "number") {
+      return Number.isFinite(value) ? noNegativeZero(Math.trunc(value)) : 0;
+    }
+    if (typeof value === "bigint") return fromBigInt(value);
+    if (typeof value === "string") {
+      const text = value.trim();
+      if (!wholeText.test(text)) return 0;
+      return noNegativeZero(fromBigInt(BigInt(text)));
+    }
+    return 0;
+  }
 
-	/** A real number: numbers as they are, decimal texts parsed; anything else 0. */
-	static doubleParse(value: unknown): number {
-		// JSON never holds a non-finite number; one made in code is treated as junk too.
-		if (typeof value === "number") return Number.isFinite(value) ? value : 0;
-		if (typeof value === "bigint") return Number(value);
-		if (typeof value === "string") {
-			const text = value.trim();
-			if (!realText.test(text)) return 0;
-			const parsed = Number(text);
-			return Number.isFinite(parsed) ? parsed : 0;
-		}
-		return 0;
-	}
+  /** A real number: numbers as they are, decimal texts parsed; anything else 0. */
+  static doubleParse(value: unknown): number {
+    // JSON never holds a non-finite number; one made in code is treated as junk too.
+    if (typeof value === "number") return Number.isFinite(value) ? value : 0;
+    if (typeof value === "bigint") return Number(value);
+    if (typeof value === "string") {
+      const text = value.trim();
+      if (!realText.test(text)) return 0;
+      const parsed = Number(text);
+      return Number.isFinite(parsed) ? parsed : 0;
+    }
+    return 0;
+  }
 
-	/** A boolean unchanged; true for the number 1 and the texts "1" and "true"; else false. */
-	static boolParse(value: unknown): boolean {
-		if (typeof value === "boolean") return value;
-		if (typeof value === "number") return value === 1;
-		if (typeof value === "bigint") return value === 1n;
-		if (typeof value === "string") return value === "1" || value === "true";
-		return false;
-	}
+  /** A boolean unchanged; true for the number 1 and the texts "1" and "true"; else false. */
+  static boolParse(value: unknown): boolean {
+    if (typeof value === "boolean") return value;
+    if (typeof value === "number") return value === 1;
+    if (typeof value === "bigint") return value === 1n;
+    if (typeof value === "string") return value === "1" || value === "true";
+    return false;
+  }
 
-	/** A text unchanged, a number as its shortest decimal text; anything else "". */
-	static stringParse(value: unknown): string {
-		if (typeof value === "string") return value;
-		if (typeof value === "number" || typeof value === "bigint")
-			return String(value);
-		return "";
-	}
+  /** A text unchanged, a number as its shortest decimal text; anything else "". */
+  static stringParse(value: unknown): string {
+    if (typeof value === "string") return value;
+    if (typeof value === "number" || typeof value === "bigint") return String(value);
+    return "";
+  }
 }
 
 /**
@@ -78,7 +77,7 @@ export class Safe {
  * expects with doubles.
  */
 export function doubleText(value: number): string {
-	if (Object.is(value, -0)) return "-0.0";
-	const text = String(value);
-	return /^-?\d+$/.test(text) ? `${text}.0` : text;
+  if (Object.is(value, -0)) return "-0.0";
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
