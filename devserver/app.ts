@@ -1,0 +1,167 @@
+import fs from "node:fs";
+import path from "node:path";
+import { type Context, Hono } from "hono";
+import { Control, type ScriptedReply } from "./control";
+import { routeModules } from "./routes/index";
+import type { StandInContext } from "./routes/types";
+
+export interface StandInOptions {
+  /** Enables /__control/. */
+  testMode: boolean;
+  /** Folder of the built app, served on "/". */
+  distDir?: string;
+  /** Delays of the upload servers, in ms. */
+  uploadDelays?: { fast: number; slow: number };
+}
+
+const STATIC_DIR = path.resolve(import.meta.dirname, "static");
+
+const MIME: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".svg": "image/svg+xml",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".woff2": "font/woff2",
+  ".txt": "text/plain; charset=utf-8",
+};
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A file below `root` named by the request path, or null: ".." and absolute names never escape it. */
+function fileBelow(root: string, relative: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(relative);
+  } catch {
+    return null;
+  }
+  const full = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (full !== root && !full.startsWith(root + path.sep)) return null;
+  try {
+    return fs.statSync(full).isFile() ? full : null;
+  } catch {
+    return null;
+  }
+}
+
+function sendFile(c: Context, file: string) {
+  const type = MIME[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+  const body = c.req.method === "HEAD" ? null : new Uint8Array(fs.readFileSync(file));
+  return new Response(body, { status: 200, headers: { "Content-Type": type, "Cache-Control": "no-store" } });
+}
+
+export function createStandIn(options: StandInOptions) {
+  const control = new Control();
+  const delays = options.uploadDelays ?? { fast: 40, slow: 700 };
+  const state = { country: "TW" };
+  const ctx: StandInContext = { control, state, testMode: options.testMode, reset: [] };
+
+  const app = new Hono({ strict: false });
+
+  // Test controls.
+  if (options.testMode) {
+    app.post("/__control/script", async (c) => {
+      const body = (await c.req.json()) as { path: string } & ScriptedReply;
+      control.script(body.path, body);
+      return c.json({ ok: true });
+    });
+    app.get("/__control/requests", (c) => c.json(control.requests));
+    app.post("/__control/country", async (c) => {
+      const body = (await c.req.json()) as { country: string };
+      state.country = body.country;
+      return c.json({ ok: true });
+    });
+    app.post("/__control/reset", (c) => {
+      control.reset();
+      state.country = "TW";
+      for (const resetArea of ctx.reset) resetArea();
+      return c.json({ ok: true });
+    });
+  }
+
+  // Upload servers: the same files behind three prefixes with different behaviour.
+  app.on(["GET", "HEAD"], "/cdn/:server/*", async (c) => {
+    const server = c.req.param("server");
+    const rest = c.req.path.slice(`/cdn/${server}/`.length);
+    if (server === "fail") return c.text("upload server down", 503);
+    if (server !== "fast" && server !== "slow") return c.text("no such server", 404);
+    await sleep(server === "fast" ? delays.fast : delays.slow);
+    const file = fileBelow(STATIC_DIR, rest);
+    if (!file) return c.text("404 page not found", 404);
+    return sendFile(c, file);
+  });
+
+  // The REST API under /api.
+  const api = new Hono({ strict: false });
+  api.use("*", async (c, next) => {
+    const apiPath = c.req.path.replace(/^\/api/, "") || "/";
+    let form: Record<string, string> = {};
+    if (c.req.method === "POST") {
+      try {
+        const body = await c.req.parseBody({ all: false });
+        form = Object.fromEntries(
+          Object.entries(body).map(([name, value]) => [
+            name,
+            typeof value === "string" ? value : `<file ${value.type} ${value.size}>`,
+          ]),
+        );
+      } catch {
+        form = {};
+      }
+    }
+    control.record({
+      method: c.req.method,
+      path: apiPath,
+      query: c.req.query(),
+      headers: c.req.header(),
+      form,
+    });
+    const script = control.take(apiPath);
+    if (script?.delayMs) await sleep(script.delayMs);
+    const country = script?.country ?? state.country;
+    if (script && !script.passThrough) {
+      if (script.status !== undefined && script.status !== 200) {
+        return c.text(script.rawBody ?? `status ${script.status}`, script.status as 500, { Country: country });
+      }
+      if (script.rawBody !== undefined) {
+        return c.body(script.rawBody, 200, { "Content-Type": "application/json", Country: country });
+      }
+      const body: Record<string, unknown> = {
+        code: script.code ?? 200,
+        message: script.message ?? "",
+        data: script.data ?? null,
+      };
+      if (script.needRefresh !== undefined) body.need_refresh = script.needRefresh;
+      return c.json(body, 200, { Country: country });
+    }
+    await next();
+    c.header("Country", country);
+    if (script?.passThrough && c.res.headers.get("Content-Type")?.includes("json")) {
+      const body = (await c.res.clone().json()) as Record<string, unknown>;
+      if (script.code !== undefined) body.code = script.code;
+      if (script.message !== undefined) body.message = script.message;
+      if (script.needRefresh !== undefined) body.need_refresh = script.needRefresh;
+      c.res = new Response(JSON.stringify(body), { status: 200, headers: c.res.headers });
+    }
+  });
+  for (const register of routeModules) register(api, ctx);
+  api.all("*", (c) => c.text("404 page not found", 404));
+  app.route("/api", api);
+
+  // The built app, with index.html for every other path.
+  if (options.distDir) {
+    const dist = path.resolve(options.distDir);
+    app.get("*", (c) => {
+      const file = fileBelow(dist, c.req.path) ?? fileBelow(dist, "index.html");
+      return file ? sendFile(c, file) : c.text("app not built: run npm run build", 404);
+    });
+  }
+
+  return { app, control, state, ctx };
+}

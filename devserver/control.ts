@@ -1,0 +1,71 @@
+/** Test controls: scripted replies and the log of received requests. */
+
+export interface ScriptedReply {
+  /** Envelope code to answer with (default: answer normally). */
+  code?: number;
+  message?: string;
+  data?: unknown;
+  /** HTTP status instead of 200 (the body is then plain text). */
+  status?: number;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Adds "need_refresh" to the envelope. */
+  needRefresh?: boolean;
+  /** Value of the "Country" reply header for this reply. */
+  country?: string;
+  /** Send this text as the body as it stands (a malformed reply). */
+  rawBody?: string;
+  /** Answer this many requests with this script (default 1). */
+  times?: number;
+  /** Let the route answer, then change only the envelope fields above. */
+  passThrough?: boolean;
+}
+
+export interface ReceivedRequest {
+  seq: number;
+  at: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  form: Record<string, string>;
+}
+
+const SECRET_FIELDS = /pass|secret|token/i;
+
+export class Control {
+  private scripts = new Map<string, ScriptedReply[]>();
+  requests: ReceivedRequest[] = [];
+  private seq = 0;
+
+  script(path: string, reply: ScriptedReply): void {
+    const list = this.scripts.get(path) ?? [];
+    list.push(reply);
+    this.scripts.set(path, list);
+  }
+
+  /** The script for the next request of `path`, consumed. */
+  take(path: string): ScriptedReply | undefined {
+    const list = this.scripts.get(path);
+    if (!list || list.length === 0) return undefined;
+    const head = list[0];
+    const left = (head.times ?? 1) - 1;
+    if (left <= 0) list.shift();
+    else list[0] = { ...head, times: left };
+    return head;
+  }
+
+  record(entry: Omit<ReceivedRequest, "seq" | "at" | "form"> & { form: Record<string, string> }): void {
+    const form: Record<string, string> = {};
+    for (const [name, value] of Object.entries(entry.form)) {
+      // Passwords and tokens in form bodies are never kept, even in the test log.
+      form[name] = SECRET_FIELDS.test(name) && name !== "AccessKey" ? "<hidden>" : value;
+    }
+    this.requests.push({ ...entry, form, seq: ++this.seq, at: Date.now() });
+  }
+
+  reset(): void {
+    this.scripts.clear();
+    this.requests = [];
+  }
+}

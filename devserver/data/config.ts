@@ -1,0 +1,18 @@
+/** The sample server configuration answered by GET "/". */
+export function sampleConfig(uploadBase: string) {
+  return {
+    center_coordinate: "25.0330,121.5654",
+    group: { "1": "Food & Drink", "2": "Beauty", "3": "Shopping", "4": "Leisure" },
+    status_server: `${uploadBase}/cdn/fast`,
+    google_client_id: { android: "demo-android.apps.example", ios: "demo-ios.apps.example" },
+    currency: { unit: "NT$", isPrefix: true, decimals: 0 },
+    point: { value: 1.0, decimals: 0 },
+    cs_email: "support@example.com",
+    upload_server: [`${uploadBase}/cdn/fail`, `${uploadBase}/cdn/fast`, `${uploadBase}/cdn/slow`],
+    upload_server_test_image: "images/test.png",
+    website: `${uploadBase}/site`,
+    image_dimension_ratio: { banner: 2.0, avatar: 1.0, campaign: 1.5, event: 1.7778 },
+    timezone: "Asia/Taipei",
+    token_valid: true,
+  };
+}

@@ -1,0 +1,5 @@
+import { configRoutes } from "./config";
+import type { RouteModule } from "./types";
+
+/** Every area of the API. Add a module here when an area gets its paths. */
+export const routeModules: RouteModule[] = [configRoutes];

@@ -1,0 +1,23 @@
+import type { APIRequestContext } from "@playwright/test";
+
+/** Puts the stand-in back to its sample state. */
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  await request.post("/__control/reset");
+}
+
+/** Scripts the next reply of an API path (without the "/api" prefix). */
+export async function scriptReply(request: APIRequestContext, path: string, reply: Record<string, unknown>) {
+  await request.post("/__control/script", { data: { path, ...reply } });
+}
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  form: Record<string, string>;
+}
+
+export async function receivedRequests(request: APIRequestContext): Promise<ReceivedRequest[]> {
+  return (await (await request.get("/__control/requests")).json()) as ReceivedRequest[];
+}

@@ -1,0 +1,8 @@
+// Builds the app and serves it with the stand-in server on one address.
+import { spawn, spawnSync } from "node:child_process";
+
+const build = spawnSync("npx", ["vite", "build"], { stdio: "inherit" });
+if (build.status !== 0) process.exit(build.status ?? 1);
+const server = spawn("npx", ["tsx", "devserver/main.ts", ...process.argv.slice(2)], { stdio: "inherit" });
+for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
+server.on("exit", (code) => process.exit(code ?? 0));

@@ -1,0 +1,25 @@
+import i18next from "i18next";
+import { useTranslation } from "react-i18next";
+
+export interface TrOptions {
+  /** Fill the "{}" marks in order. */
+  args?: readonly unknown[];
+  /** Fill the "{name}" marks. */
+  namedArgs?: Readonly<Record<string, unknown>>;
+}
+
+/** The translated text of `key` in the current locale, with its arguments filled in. */
+export function tr(key: string, options: TrOptions = {}): string {
+  const named = options.namedArgs ?? {};
+  const text = i18next.t(key, { ...named, interpolation: { escapeValue: false } }) as string;
+  const args = options.args ?? [];
+  if (args.length === 0) return text;
+  let index = 0;
+  return text.replace(/\{\}/g, (mark) => (index < args.length ? String(args[index++]) : mark));
+}
+
+/** `tr` for components: the component redraws when the locale changes. */
+export function useTr(): typeof tr {
+  useTranslation();
+  return tr;
+}
