@@ -1,0 +1,55 @@
+import { FakeHaptics, type HapticKind, type HapticsPort, hapticsPort } from "../../platform/haptics";
+import { HapticFeedbackType } from "./haptic_feedback_type";
+
+describe("HapticFeedbackType", () => {
+  let fake: FakeHaptics;
+
+  beforeEach(() => {
+    fake = new FakeHaptics();
+    hapticsPort.set(fake);
+  });
+  afterEach(() => hapticsPort.reset());
+
+  it("lists its members in order", () => {
+    expect(HapticFeedbackType.values.map((t) => [t.name, t.index])).toEqual([
+      ["none", 0],
+      ["light", 1],
+      ["medium", 2],
+      ["heavy", 3],
+      ["selection", 4],
+    ]);
+  });
+
+  it.each<[HapticFeedbackType, HapticKind]>([
+    [HapticFeedbackType.light, "light"],
+    [HapticFeedbackType.medium, "medium"],
+    [HapticFeedbackType.heavy, "heavy"],
+    [HapticFeedbackType.selection, "selection"],
+  ])("%s asks the haptics service for %j", async (type, kind) => {
+    await type.trigger();
+    expect(fake.calls).toEqual([kind]);
+  });
+
+  it("none completes without asking for any vibration", async () => {
+    await expect(HapticFeedbackType.none.trigger()).resolves.toBeUndefined();
+    expect(fake.calls).toEqual([]);
+  });
+
+  it("completes only once the service has answered", async () => {
+    let answer: () => void = () => {};
+    const slow: HapticsPort = { feedback: () => new Promise<void>((resolve) => (answer = resolve)) };
+    hapticsPort.set(slow);
+    let done = false;
+    const pending = HapticFeedbackType.light.trigger().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    answer();
+    await pending;
+    expect(done).toBe(true);
+  });
+
+  it("does not reject when the service fails", async () => {
+    hapticsPort.set({ feedback: () => Promise.reject(new Error("no vibrator")) });
+    await expect(HapticFeedbackType.heavy.trigger()).resolves.toBeUndefined();
+  });
+});
