@@ -65,15 +65,21 @@ describe("OnlineOrder.fromMap", () => {
     expect(OnlineOrder.fromMap(orderMap({ final_amount: finalAmount }))?.finalAmount).toBe(expected);
   });
 
-  test.each(["remark", "created_at", "updated_at", "merchant_name", "address", "phone", "coordinate", "transaction_id"])(
-    "%s null or missing gives no order",
-    (key) => {
-      expect(OnlineOrder.fromMap(orderMap({ [key]: null }))).toBeNull();
-      const missing = orderMap();
-      delete missing[key];
-      expect(OnlineOrder.fromMap(missing)).toBeNull();
-    },
-  );
+  test.each([
+    "remark",
+    "created_at",
+    "updated_at",
+    "merchant_name",
+    "address",
+    "phone",
+    "coordinate",
+    "transaction_id",
+  ])("%s null or missing gives no order", (key) => {
+    expect(OnlineOrder.fromMap(orderMap({ [key]: null }))).toBeNull();
+    const missing = orderMap();
+    delete missing[key];
+    expect(OnlineOrder.fromMap(missing)).toBeNull();
+  });
 
   test.each([null, [], "x", 3])("%j is no order", (value) => expect(OnlineOrder.fromMap(value)).toBeNull());
 });

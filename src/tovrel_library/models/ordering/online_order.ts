@@ -1,5 +1,5 @@
 import { Safe } from "../../libraries/safe";
-import { decodeOrNull, isJsonObject, requireText, valueOf } from "./wire_map";
+import { decodeOrNull, fieldOf, isJsonObject, requireText } from "./wire_map";
 
 /** A merchant's online-ordering setting, as "/order/info" gives it. */
 export class OnlineOrderSetting {
@@ -18,8 +18,8 @@ export class OnlineOrderSetting {
   /** The setting in reply data; null unless "pick_up" is a boolean and "preparing_minutes" a whole number. */
   static fromData(data: unknown): OnlineOrderSetting | null {
     if (!isJsonObject(data)) return null;
-    const pickup = valueOf(data, "pick_up");
-    const minutes = valueOf(data, "preparing_minutes");
+    const pickup = fieldOf(data, "pick_up");
+    const minutes = fieldOf(data, "preparing_minutes");
     if (typeof pickup !== "boolean" || !Number.isInteger(minutes)) return null;
     return new OnlineOrderSetting(pickup, minutes as number);
   }
@@ -115,12 +115,13 @@ export class OnlineOrder {
   static fromMap(map: unknown): OnlineOrder | null {
     return decodeOrNull(() => {
       if (!isJsonObject(map)) return null;
-      const [remark, createdAt, updatedAt, merchantName, address, phone, coordinate, transactionId] =
-        textKeys.map((key) => requireText(valueOf(map, key)));
+      const [remark, createdAt, updatedAt, merchantName, address, phone, coordinate, transactionId] = textKeys.map(
+        (key) => requireText(fieldOf(map, key)),
+      );
       return new OnlineOrder({
-        id: valueOf(map, "id"),
-        merchantId: valueOf(map, "merchant_id"),
-        finalAmount: valueOf(map, "final_amount"),
+        id: fieldOf(map, "id"),
+        merchantId: fieldOf(map, "merchant_id"),
+        finalAmount: fieldOf(map, "final_amount"),
         remark,
         createdAt,
         updatedAt,
@@ -128,7 +129,7 @@ export class OnlineOrder {
         address,
         phone,
         coordinate,
-        status: valueOf(map, "status"),
+        status: fieldOf(map, "status"),
         transactionId,
       });
     });

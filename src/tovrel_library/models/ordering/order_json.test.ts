@@ -20,7 +20,13 @@ describe("orderJson", () => {
     const map: WireMap = new Map();
     map.set("z_id", 12);
     map.set("a_text", 'say "hi"');
-    map.set("details", [new Map<string, number | boolean>([["price", 1], ["quantity", 2], ["countable", true]])]);
+    map.set("details", [
+      new Map<string, number | boolean>([
+        ["price", 1],
+        ["quantity", 2],
+        ["countable", true],
+      ]),
+    ]);
     map.set("dynamic_price", null);
     map.set("10", 1);
     map.set("2", 2);

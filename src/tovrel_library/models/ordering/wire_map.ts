@@ -20,7 +20,7 @@ export function hasKey(object: JsonObject, key: string): boolean {
 }
 
 /** The value under `key`; undefined when the key is missing. */
-export function valueOf(object: JsonObject, key: string): unknown {
+export function fieldOf(object: JsonObject, key: string): unknown {
   if (object instanceof Map) return object.get(key);
   return Object.hasOwn(object, key) ? object[key] : undefined;
 }
