@@ -33,6 +33,23 @@ const MIME: Record<string, string> = {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The request headers in the order they came on the wire (names in lower case), when the server gives it. */
+function headersInOrder(c: Context): Record<string, string> {
+  const raw = (c.env as { incoming?: { rawHeaders?: string[] } } | undefined)?.incoming?.rawHeaders;
+  if (!raw) return c.req.header();
+  const headers: Record<string, string> = {};
+  for (let i = 0; i + 1 < raw.length; i += 2) {
+    const name = raw[i].toLowerCase();
+    headers[name] = name in headers ? `${headers[name]}, ${raw[i + 1]}` : raw[i + 1];
+  }
+  return headers;
+}
+
+/** A scripted "Country" of "" sends no such header at all. */
+function countryHeader(country: string): Record<string, string> {
+  return country === "" ? {} : { Country: country };
+}
+
 /** A file below `root` named by the request path, or null: ".." and absolute names never escape it. */
 function fileBelow(root: string, relative: string): string | null {
   let decoded: string;
@@ -119,7 +136,7 @@ export function createStandIn(options: StandInOptions) {
       method: c.req.method,
       path: apiPath,
       query: c.req.query(),
-      headers: c.req.header(),
+      headers: headersInOrder(c),
       form,
     });
     const script = control.take(apiPath);
@@ -127,10 +144,10 @@ export function createStandIn(options: StandInOptions) {
     const country = script?.country ?? state.country;
     if (script && !script.passThrough) {
       if (script.status !== undefined && script.status !== 200) {
-        return c.text(script.rawBody ?? `status ${script.status}`, script.status as 500, { Country: country });
+        return c.text(script.rawBody ?? `status ${script.status}`, script.status as 500, countryHeader(country));
       }
       if (script.rawBody !== undefined) {
-        return c.body(script.rawBody, 200, { "Content-Type": "application/json", Country: country });
+        return c.body(script.rawBody, 200, { "Content-Type": "application/json", ...countryHeader(country) });
       }
       const body: Record<string, unknown> = {
         code: script.code ?? 200,
@@ -138,10 +155,10 @@ export function createStandIn(options: StandInOptions) {
         data: script.data ?? null,
       };
       if (script.needRefresh !== undefined) body.need_refresh = script.needRefresh;
-      return c.json(body, 200, { Country: country });
+      return c.json(body, 200, countryHeader(country));
     }
     await next();
-    c.header("Country", country);
+    if (country !== "") c.header("Country", country);
     if (script?.passThrough && c.res.headers.get("Content-Type")?.includes("json")) {
       const body = (await c.res.clone().json()) as Record<string, unknown>;
       if (script.code !== undefined) body.code = script.code;

@@ -4,8 +4,9 @@ import { afterEach } from "vitest";
 
 afterEach(() => cleanup());
 
-// jsdom lacks these browser APIs that components touch on mount.
-if (!window.matchMedia) {
+// jsdom lacks these browser APIs that components touch on mount. Files that run in Node's own
+// environment (tests against the stand-in over real HTTP) have no window.
+if (typeof window !== "undefined" && !window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({
       matches: false,

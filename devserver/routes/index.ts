@@ -1,5 +1,6 @@
+import { authTokenRoutes } from "./auth_token";
 import { configRoutes } from "./config";
 import type { RouteModule } from "./types";
 
 /** Every area of the API. Add a module here when an area gets its paths. */
-export const routeModules: RouteModule[] = [configRoutes];
+export const routeModules: RouteModule[] = [configRoutes, authTokenRoutes];

@@ -1,0 +1,66 @@
+import type { AddressInfo } from "node:net";
+import { serve } from "@hono/node-server";
+import { createStandIn } from "../app";
+import type { ScriptedReply } from "../control";
+import { memberById } from "../data/members";
+import { issueMemberToken } from "../member_token";
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** Lower-case names, in the order they came on the wire. */
+  headers: Record<string, string>;
+  form: Record<string, string>;
+}
+
+/** The stand-in in test mode on a free local port, for tests that talk to it over real HTTP. */
+export interface RunningStandIn {
+  origin: string;
+  /** The API base URL (origin + "/api"). */
+  apiBaseUrl: string;
+  script(path: string, reply: ScriptedReply): Promise<void>;
+  requests(): Promise<RecordedRequest[]>;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startStandIn(): Promise<RunningStandIn> {
+  const { app } = createStandIn({ testMode: true });
+  const { server, port } = await new Promise<{ server: ReturnType<typeof serve>; port: number }>((resolve) => {
+    const running = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, (info: AddressInfo) =>
+      resolve({ server: running, port: info.port }),
+    );
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  const control = (path: string, body?: unknown) =>
+    fetch(`${origin}/__control/${path}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body ?? {}),
+    });
+  return {
+    origin,
+    apiBaseUrl: `${origin}/api`,
+    script: async (path, reply) => {
+      await control("script", { path, ...reply });
+    },
+    requests: async () => (await (await fetch(`${origin}/__control/requests`)).json()) as RecordedRequest[],
+    reset: async () => {
+      await control("reset");
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        // Keep-alive sockets of the client would hold the close back.
+        (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** A token signed by the stand-in for a sample member. */
+export function sampleMemberToken(memberId: number): string {
+  const member = memberById(memberId);
+  if (!member) throw new Error(`no sample member ${memberId}`);
+  return issueMemberToken(member);
+}
