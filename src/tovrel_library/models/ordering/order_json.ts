@@ -21,7 +21,7 @@ const doubleKeys: ReadonlySet<string> = new Set([
 function doubleJson(value: number): string {
   // JSON has no NaN or Infinity; write what JSON.stringify writes for them.
   if (!Number.isFinite(value)) return "null";
-  if (value === 0) return "0.0";
+  // String(-0) is "0", so -0 is written 0.0 as well.
   const text = String(value);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
