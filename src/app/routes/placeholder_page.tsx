@@ -1,0 +1,20 @@
+import { useTr } from "../../tovrel_library/libraries/translate";
+import { MyScaffold } from "../../tovrel_library/widgets/my_scaffold";
+import { NewAppbar } from "../../tovrel_library/widgets/new_appbar";
+import styles from "./placeholder_page.module.css";
+
+/** Stands in for a page that is not built yet. */
+export function PlaceholderPage({ name }: { name: string }) {
+  const tr = useTr();
+  return (
+    <MyScaffold
+      backgroundColor="#F2F3F7"
+      appBar={<NewAppbar title={name} showTrailing={false} />}
+      body={
+        <p className={styles.body} data-testid="placeholder-page">
+          {tr("PlaceholderPage.not_ready")}
+        </p>
+      }
+    />
+  );
+}

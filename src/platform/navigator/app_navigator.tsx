@@ -1,0 +1,119 @@
+import { type CSSProperties, memo, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from "react";
+import { pageRoute, Transitions } from "../../tovrel_library/libraries/routes";
+import { ScreenContextReact } from "../../tovrel_library/libraries/screen_context";
+import { LoadingWidget } from "../../tovrel_library/widgets/loading_widget";
+import styles from "./app_navigator.module.css";
+import { DIALOG_FADE_MS, type Layer, type LayerPhase, PageStack, type StackEntry } from "./page_stack";
+import { bindSystemBack } from "./system_back";
+import type { ToastOverlay } from "./toast_overlay";
+
+export interface AppNavigatorProps {
+  /** The first page, shown without a transition. Ignored when `stack` is given. */
+  initial?: ReactNode;
+  /** A stack made elsewhere (tests, or a caller that keeps a handle on it). */
+  stack?: PageStack;
+  /** Route the browser's back and Escape to the stack (default true). */
+  systemBack?: boolean;
+}
+
+/** The app's root: the page stack with its dialogs, and the toast above everything. */
+export function AppNavigator({ initial, stack, systemBack = true }: AppNavigatorProps) {
+  const [own] = useState(() => stack ?? new PageStack(pageRoute(initial, Transitions.instant)));
+  const layers = useSyncExternalStore(own.subscribe, own.layers);
+  useEffect(() => (systemBack ? bindSystemBack(window, () => own.handleBack()) : undefined), [own, systemBack]);
+
+  const top = own.top();
+  const coverIndex = topmostCover(layers);
+  return (
+    <div className={styles.root}>
+      {layers.map((layer, index) => (
+        <LayerView
+          key={layer.entry.id}
+          entry={layer.entry}
+          phase={layer.phase}
+          hidden={index < coverIndex}
+          active={layer.entry === top}
+        />
+      ))}
+      <ToastView overlay={own.toasts} />
+    </div>
+  );
+}
+
+/** Index of the highest page that is fully in place; what lies below it is not painted. */
+function topmostCover(layers: readonly Layer[]): number {
+  for (let index = layers.length - 1; index >= 0; index--) {
+    const { entry, phase } = layers[index];
+    if (entry.route.kind === "page" && (phase === "shown" || phase === "retiring")) return index;
+  }
+  return -1;
+}
+
+interface LayerViewProps {
+  entry: StackEntry;
+  phase: LayerPhase;
+  hidden: boolean;
+  active: boolean;
+}
+
+const LayerView = memo(function LayerView({ entry, phase, hidden, active }: LayerViewProps) {
+  const { route } = entry;
+  const moving = phase === "entering" || phase === "exiting";
+  const classes = [styles.layer];
+  const style: CSSProperties = {};
+  if (route.kind === "page") {
+    const { transition } = route;
+    if (moving && transition.kind !== "instant") {
+      classes.push(styles[transition.kind]);
+      style.animationDuration = `${phase === "entering" ? transition.enterMs : transition.exitMs}ms`;
+      style.animationTimingFunction = transition.curve;
+    }
+  } else {
+    classes.push(styles.dialogLayer);
+    style.background = route.barrierColor;
+    if (moving) {
+      classes.push(styles.fade);
+      style.animationDuration = `${DIALOG_FADE_MS}ms`;
+      style.animationTimingFunction = "ease-out";
+    }
+  }
+  if (phase === "exiting" || phase === "retiring") classes.push(styles.leaving);
+  if (hidden) classes.push(styles.hidden);
+
+  const onBarrier =
+    route.kind === "dialog"
+      ? (event: React.MouseEvent) => {
+          if (event.target === event.currentTarget && route.dismissible) entry.close();
+        }
+      : undefined;
+
+  return (
+    <div
+      className={classes.join(" ")}
+      style={style}
+      inert={!active}
+      aria-hidden={hidden || undefined}
+      data-entry={route.kind}
+      data-phase={phase}
+      onClick={onBarrier}
+    >
+      <ScreenContextReact.Provider value={entry}>
+        {/* Pages load lazily: a page still loading shows the spinner in its own layer. */}
+        <Suspense fallback={<LoadingWidget />}>{route.element}</Suspense>
+      </ScreenContextReact.Provider>
+    </div>
+  );
+});
+
+function ToastView({ overlay }: { overlay: ToastOverlay }) {
+  const toast = useSyncExternalStore(overlay.subscribe, overlay.toast);
+  return (
+    <div className={styles.toastRow} role="status" aria-live="polite">
+      {toast && (
+        <div key={toast.id} className={styles.toast} data-testid="toast">
+          {toast.message}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { pageRoute, Transitions } from "../../tovrel_library/libraries/routes";
+import type { Route } from "../../tovrel_library/libraries/screen_context";
+import { appExitPort, FakeAppExit } from "../app_exit";
+import { PageStack } from "./page_stack";
+
+const page = (name: string, transition = Transitions.slideFromRight): Route => pageRoute(name, transition);
+const dialog = (dismissible: boolean): Route => ({
+  kind: "dialog",
+  element: "dialog",
+  dismissible,
+  barrierColor: "rgba(0, 0, 0, 0.23)",
+});
+
+/** Lets promise callbacks run. */
+const settled = async <T>(promise: Promise<T>) => {
+  let state: { value: T } | null = null;
+  void promise.then((value) => {
+    state = { value };
+  });
+  await Promise.resolve();
+  await Promise.resolve();
+  return state as { value: T } | null;
+};
+
+let exit: FakeAppExit;
+beforeEach(() => {
+  vi.useFakeTimers();
+  exit = new FakeAppExit();
+  appExitPort.set(exit);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  appExitPort.reset();
+});
+
+describe("results", () => {
+  test("push completes with the value the entry is closed with, and only then", async () => {
+    const stack = new PageStack(page("home"));
+    const handle = stack.pushEntry<string>(page("detail"));
+    expect(await settled(handle.result)).toBeNull();
+    expect(handle.ctx.close("picked")).toBe(true);
+    expect(await settled(handle.result)).toEqual({ value: "picked" });
+  });
+
+  test("pop closes the top entry with its value; without one it completes with undefined", async () => {
+    const stack = new PageStack(page("home"));
+    const first = stack.push(page("a"));
+    const second = stack.push(page("b"));
+    expect(stack.pop()).toBe(true);
+    expect(await second).toBeUndefined();
+    expect(stack.pop(7)).toBe(true);
+    expect(await first).toBe(7);
+  });
+
+  test("the last entry is never removed", () => {
+    const stack = new PageStack(page("home"));
+    const [home] = stack.entries();
+    expect(stack.pop()).toBe(false);
+    expect(home.close()).toBe(false);
+    expect(home.isShown()).toBe(true);
+    expect(stack.entries()).toHaveLength(1);
+  });
+
+  test("closing twice changes nothing the second time", async () => {
+    const stack = new PageStack(page("home"));
+    const handle = stack.pushEntry(page("a"));
+    expect(handle.ctx.close(1)).toBe(true);
+    expect(handle.ctx.close(2)).toBe(false);
+    expect(await handle.result).toBe(1);
+    expect(stack.entries()).toHaveLength(1);
+  });
+});
+
+describe("removal and isShown", () => {
+  test("a covered entry stays shown; an entry that closes itself removes only itself", async () => {
+    const stack = new PageStack(page("home"));
+    const covered = stack.pushEntry(dialog(false));
+    const above = stack.pushEntry(dialog(true));
+    expect(covered.ctx.isShown()).toBe(true);
+
+    expect(covered.ctx.close("done")).toBe(true);
+    expect(covered.ctx.isShown()).toBe(false);
+    expect(above.ctx.isShown()).toBe(true);
+    expect(stack.top()).toBe(above.ctx);
+    expect(await covered.result).toBe("done");
+  });
+
+  test("pushReplacement takes the place of the top entry, which completes with the value given", async () => {
+    const stack = new PageStack(page("home"));
+    const old = stack.pushEntry(page("login"));
+    const next = stack.pushReplacement(page("register"), "replaced");
+    expect(await old.result).toBe("replaced");
+    expect(old.ctx.isShown()).toBe(false);
+    expect(stack.entries().map((entry) => entry.route.element)).toEqual(["home", "register"]);
+    stack.pop(true);
+    expect(await next).toBe(true);
+  });
+
+  test("replacing the whole stack removes every entry, each completing with undefined", async () => {
+    const stack = new PageStack(page("splash"));
+    const [splash] = stack.entries();
+    const deep = [stack.pushEntry(page("a")), stack.pushEntry(dialog(false))];
+    void stack.pushAndRemoveAll(page("shell", Transitions.fade));
+
+    for (const handle of deep) {
+      expect(handle.ctx.isShown()).toBe(false);
+      expect(await handle.result).toBeUndefined();
+    }
+    expect(splash.isShown()).toBe(false);
+    expect(stack.entries().map((entry) => entry.route.element)).toEqual(["shell"]);
+    // Back on the only page cannot return to what was removed.
+    stack.handleBack();
+    expect(stack.entries().map((entry) => entry.route.element)).toEqual(["shell"]);
+  });
+});
+
+describe("system back", () => {
+  test.each([
+    { what: "a dismissible dialog closes with no value", top: dialog(true), closes: true },
+    { what: "a non-dismissible dialog ignores it", top: dialog(false), closes: false },
+    { what: "a page without a handler closes", top: page("detail"), closes: true },
+  ])("$what", async ({ top, closes }) => {
+    const stack = new PageStack(page("home"));
+    const handle = stack.pushEntry(top);
+    stack.handleBack();
+    expect(handle.ctx.isShown()).toBe(!closes);
+    if (closes) expect(await handle.result).toBeUndefined();
+  });
+
+  test("a page's own handler replaces the close, the latest one first, until it is removed", () => {
+    const stack = new PageStack(page("home"));
+    const handle = stack.pushEntry(page("form"));
+    const calls: string[] = [];
+    handle.ctx.onBack(() => calls.push("outer"));
+    const removeInner = handle.ctx.onBack(() => calls.push("inner"));
+    stack.handleBack();
+    removeInner();
+    stack.handleBack();
+    expect(calls).toEqual(["inner", "outer"]);
+    expect(handle.ctx.isShown()).toBe(true);
+  });
+
+  test("goes to the top entry only: a page under a fatal dialog is not closed", () => {
+    const stack = new PageStack(page("home"));
+    const detail = stack.pushEntry(page("detail"));
+    stack.pushEntry(dialog(false));
+    stack.handleBack();
+    expect(detail.ctx.isShown()).toBe(true);
+    expect(stack.entries()).toHaveLength(3);
+  });
+
+  test("back on the only page without a handler leaves the app", () => {
+    const stack = new PageStack(page("home"));
+    stack.handleBack();
+    expect(exit.exits).toBe(1);
+    expect(stack.entries()).toHaveLength(1);
+  });
+});
+
+describe("layers", () => {
+  const phases = (stack: PageStack) => stack.layers().map((layer) => `${layer.entry.route.element}:${layer.phase}`);
+
+  test("a popped page animates out above the new top and is then dropped", () => {
+    const stack = new PageStack(page("home"));
+    stack.push(page("detail"));
+    expect(phases(stack)).toEqual(["home:shown", "detail:entering"]);
+    vi.advanceTimersByTime(300);
+    expect(phases(stack)).toEqual(["home:shown", "detail:shown"]);
+    stack.pop();
+    expect(phases(stack)).toEqual(["home:shown", "detail:exiting"]);
+    vi.advanceTimersByTime(299);
+    expect(phases(stack)).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(phases(stack)).toEqual(["home:shown"]);
+  });
+
+  test("pages removed by a replacement stay painted under the new page until it is in", () => {
+    const stack = new PageStack(page("splash"));
+    stack.pushAndRemoveAll(page("shell", Transitions.fade));
+    expect(phases(stack)).toEqual(["splash:retiring", "shell:entering"]);
+    vi.advanceTimersByTime(1000);
+    expect(phases(stack)).toEqual(["shell:shown"]);
+  });
+
+  test("a covered entry closing itself goes at once", () => {
+    const stack = new PageStack(page("home"));
+    const spinner = stack.pushEntry(dialog(false));
+    stack.push(dialog(true));
+    spinner.ctx.close();
+    expect(phases(stack)).toEqual(["home:shown", "dialog:entering"]);
+  });
+
+  test("listeners hear every change", () => {
+    const stack = new PageStack(page("home"));
+    const listener = vi.fn();
+    const unsubscribe = stack.subscribe(listener);
+    stack.push(page("a"));
+    vi.advanceTimersByTime(300);
+    stack.pop();
+    vi.advanceTimersByTime(300);
+    expect(listener).toHaveBeenCalledTimes(4);
+    unsubscribe();
+    stack.push(page("b"));
+    expect(listener).toHaveBeenCalledTimes(4);
+  });
+});
