@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { pageRoute, Transitions } from "../../tovrel_library/libraries/routes";
-import type { Route } from "../../tovrel_library/libraries/screen_context";
+import type { Route, Transition } from "../../tovrel_library/libraries/screen_context";
 import { appExitPort, FakeAppExit } from "../app_exit";
 import { PageStack } from "./page_stack";
 
-const page = (name: string, transition = Transitions.slideFromRight): Route => pageRoute(name, transition);
+const page = (name: string, transition: Transition = Transitions.slideFromRight): Route => pageRoute(name, transition);
 const dialog = (dismissible: boolean): Route => ({
   kind: "dialog",
   element: "dialog",
