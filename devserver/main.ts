@@ -1,6 +1,7 @@
 import path from "node:path";
 import { serve } from "@hono/node-server";
 import { createStandIn } from "./app";
+import { notificationSocket } from "./socket";
 
 const args = new Set(process.argv.slice(2));
 const testMode = args.has("--test") || process.env.STANDIN_TEST === "1";
@@ -8,11 +9,17 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? "127.0.0.1";
 const distDir = path.resolve(import.meta.dirname, "../dist");
 
-const { app } = createStandIn({ testMode, distDir });
+const { app, ctx } = createStandIn({ testMode, distDir });
+const socket = notificationSocket(app, ctx);
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log(`Member app and stand-in server: http://${host}:${info.port}/${testMode ? " (test mode)" : ""}`);
 });
 
-const stop = () => server.close(() => process.exit(0));
+socket.attach(server as import("node:http").Server);
+
+const stop = () => {
+  socket.close();
+  server.close(() => process.exit(0));
+};
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);

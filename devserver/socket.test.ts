@@ -1,0 +1,97 @@
+import type { AddressInfo } from "node:net";
+import { serve } from "@hono/node-server";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { WebSocket } from "ws";
+import { createStandIn } from "./app";
+import { signToken } from "./jwt";
+import { notificationSocket } from "./socket";
+
+let base: string;
+let stop: () => Promise<void>;
+const clients: WebSocket[] = [];
+
+beforeEach(async () => {
+  const { app, ctx } = createStandIn({ testMode: true });
+  const socket = notificationSocket(app, ctx);
+  const server = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" });
+  socket.attach(server as import("node:http").Server);
+  await new Promise<void>((resolve) => server.once("listening", () => resolve()));
+  base = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+  stop = () =>
+    new Promise((resolve) => {
+      socket.close();
+      server.close(() => resolve());
+    });
+});
+
+afterEach(async () => {
+  for (const client of clients.splice(0)) client.terminate();
+  await stop();
+});
+
+/** A client whose frames are collected; resolves when open, rejects when refused. */
+function connect(token: string) {
+  const client = new WebSocket(`ws://${base}/ws?token=${token}`);
+  clients.push(client);
+  const frames: string[] = [];
+  client.on("message", (raw) => frames.push(raw.toString()));
+  const opened = new Promise<void>((resolve, reject) => {
+    client.once("open", () => resolve());
+    client.once("error", reject);
+  });
+  return { client, frames, opened };
+}
+
+async function until(check: () => boolean) {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(check()).toBe(true);
+}
+
+const control = (path: string, body: unknown) =>
+  fetch(`http://${base}/__control/ws/${path}`, { method: "POST", body: JSON.stringify(body) }).then((r) => r.json());
+
+const member = (id: number) => signToken({ related_id: id, email: `m${id}@example.com` });
+
+describe("the stand-in notification socket", () => {
+  test.each([
+    ["no token", ""],
+    ["a forged token", signToken({ related_id: 7 }, "another key")],
+    ["an expired token", signToken({ related_id: 7, exp: 1 })],
+    ["a token without a member", signToken({ email: "x@example.com" })],
+  ])("%s is refused", async (_, token) => {
+    await expect(connect(token).opened).rejects.toThrow(/401/);
+  });
+
+  test('"pong" for "ping" and the count for the count request', async () => {
+    const { client, frames, opened } = connect(member(7));
+    await opened;
+    client.send("ping");
+    client.send('{"type":"online_order_count","data":""}');
+    await until(() => frames.length === 2);
+    expect(frames).toEqual(["pong", '{"type":"online_order_count","data":1}']);
+  });
+
+  test("a push reaches only the named member's sockets, or all; a pushed count is kept", async () => {
+    const seven = connect(member(7));
+    const eight = connect(member(8));
+    await Promise.all([seven.opened, eight.opened]);
+    const event = { type: "online_order_count", data: 4 };
+    expect(await control("push", { member: 7, event })).toEqual({ ok: true, reached: 1 });
+    expect(await control("push", { member: "all", frame: "abc" })).toEqual({ ok: true, reached: 2 });
+    await until(() => seven.frames.length === 2 && eight.frames.length === 1);
+    expect(seven.frames).toEqual([JSON.stringify(event), "abc"]);
+    expect(eight.frames).toEqual(["abc"]);
+    seven.client.send('{"type":"online_order_count","data":""}');
+    await until(() => seven.frames.length === 3);
+    expect(seven.frames[2]).toBe('{"type":"online_order_count","data":4}');
+  });
+
+  test("drop cuts the member's sockets", async () => {
+    const seven = connect(member(7));
+    await seven.opened;
+    const closed = new Promise((resolve) => seven.client.once("close", resolve));
+    expect(await control("drop", { member: 7 })).toEqual({ ok: true, dropped: 1 });
+    await closed;
+    expect(await control("connected", {})).toEqual([]);
+  });
+});
