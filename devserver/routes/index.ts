@@ -1,6 +1,15 @@
+import { authRoutes } from "./auth";
 import { authTokenRoutes } from "./auth_token";
 import { configRoutes } from "./config";
+import { merchantHomeRoutes } from "./merchant_home";
+import { preloadRoutes } from "./preload";
 import type { RouteModule } from "./types";
 
 /** Every area of the API. Add a module here when an area gets its paths. */
-export const routeModules: RouteModule[] = [configRoutes, authTokenRoutes];
+export const routeModules: RouteModule[] = [
+  configRoutes,
+  authTokenRoutes,
+  authRoutes,
+  preloadRoutes,
+  merchantHomeRoutes,
+];
