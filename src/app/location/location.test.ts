@@ -1,6 +1,7 @@
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeLocation, locationPort } from "../../platform/location";
+import { AppValues } from "../state/local";
 import {
   distanceInMeters,
   GPSLibraray,
@@ -10,7 +11,6 @@ import {
   loadLoaction,
   locationProvider,
   makeLocation,
-  setDefaultLocation,
 } from "./location";
 import { LocationWatcher, movedBeyondRefreshDistance } from "./location_watcher";
 
@@ -25,12 +25,12 @@ beforeEach(() => {
   device = new FakeLocation();
   locationPort.set(device);
   store = createStore();
-  setDefaultLocation(null);
+  AppValues.defaultLocation = null;
 });
 
 afterEach(() => {
   locationPort.reset();
-  setDefaultLocation(null);
+  AppValues.defaultLocation = null;
 });
 
 describe("status and coordinates", () => {
@@ -47,14 +47,14 @@ describe("status and coordinates", () => {
     [22.3, 114.1, "22.3,114.1"],
     [-33, 0, "-33.0,0.0"],
   ])("the configured centre %d,%d without a device position gives %s", (lat, lon, text) => {
-    setDefaultLocation(makeLocation(lat, lon));
+    AppValues.defaultLocation = makeLocation(lat, lon);
     expect(getCoordinate(store)).toBe(text);
   });
 
   test("the device position wins over the centre; neither gives nothing", () => {
     expect(getLocation(store)).toBeNull();
     expect(getCoordinate(store)).toBeNull();
-    setDefaultLocation(makeLocation(25, 121.5654));
+    AppValues.defaultLocation = makeLocation(25, 121.5654);
     store.set(locationProvider, new LocationAccessStatus().setLocation(makeLocation(24.1477, 120.6736)));
     expect(getCoordinate(store)).toBe("24.1477,120.6736");
   });

@@ -1,16 +1,11 @@
 import { atom, type createStore } from "jotai";
 import { locationPort } from "../../platform/location";
 import { doubleText } from "../../tovrel_library/libraries/safe";
+import type { Location } from "../models/location";
+import { AppValues } from "../state/local";
 
 /** Read access to the providers: the app store, or a test's own store. */
 export type ProviderRef = Pick<ReturnType<typeof createStore>, "get" | "set">;
-
-export interface Location {
-  latitude: number;
-  longitude: number;
-  /** When the position was taken. */
-  timestamp: Date;
-}
 
 export function makeLocation(latitude: number, longitude: number, timestamp: Date = new Date()): Location {
   return { latitude, longitude, timestamp };
@@ -41,17 +36,6 @@ export class LocationAccessStatus {
 
 /** Not reset at sign-in or sign-out. */
 export const locationProvider = atom(new LocationAccessStatus());
-
-let configuredCentre: Location | null = null;
-
-/** The configured centre, used while the device gives no position; set by each configuration load. */
-export function setDefaultLocation(location: Location | null): void {
-  configuredCentre = location;
-}
-
-export function defaultLocation(): Location | null {
-  return configuredCentre;
-}
 
 /** The platform's location service, read once per call. */
 export const GPSLibraray = {
@@ -103,7 +87,7 @@ export async function loadLoaction(ref: ProviderRef): Promise<void> {
 
 /** The device position, else the configured centre (once the configuration has been read). */
 export function getLocation(ref: Pick<ProviderRef, "get">): Location | null {
-  return ref.get(locationProvider).location ?? configuredCentre;
+  return ref.get(locationProvider).location ?? AppValues.defaultLocation;
 }
 
 /** "latitude,longitude" of `getLocation`, whole values with ".0" ("25.0,121.5654"). */

@@ -1,8 +1,8 @@
 import { type CancelWatch, type DevicePosition, locationPort } from "../../platform/location";
+import type { Location } from "../models/location";
 import {
   distanceInMeters,
   GPSLibraray,
-  type Location,
   LocationAccessStatus,
   loadLoaction,
   locationProvider,
