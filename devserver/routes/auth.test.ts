@@ -139,7 +139,12 @@ describe("provider sign-in", () => {
 
   test.each([
     ["a member token", () => issueMemberToken(memberByEmail("member@example.com")!), google.email, "google"],
-    ["a token signed with another key", () => signToken({ provider: "google", email: google.email }), google.email, "google"],
+    [
+      "a token signed with another key",
+      () => signToken({ provider: "google", email: google.email }),
+      google.email,
+      "google",
+    ],
     ["another provider's token", () => issueProviderToken("facebook", google), google.email, "google"],
     ["another address", () => issueProviderToken("google", google), "member@example.com", "google"],
     ["no token", () => "", google.email, "google"],
