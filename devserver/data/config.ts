@@ -1,8 +1,11 @@
-/** The sample server configuration answered by GET "/". */
-export function sampleConfig(uploadBase: string) {
+import type { StandInLocale } from "./locale_text";
+import { parentGroups } from "./merchants";
+
+/** The sample server configuration answered by GET "/", its group names in the request's language. */
+export function sampleConfig(uploadBase: string, locale: StandInLocale = "en_US", tokenValid = true) {
   return {
     center_coordinate: "25.0330,121.5654",
-    group: { "1": "Food & Drink", "2": "Beauty", "3": "Shopping", "4": "Leisure" },
+    group: parentGroups(locale),
     status_server: `${uploadBase}/cdn/fast`,
     google_client_id: { android: "demo-android.apps.example", ios: "demo-ios.apps.example" },
     currency: { unit: "NT$", isPrefix: true, decimals: 0 },
@@ -13,6 +16,6 @@ export function sampleConfig(uploadBase: string) {
     website: `${uploadBase}/site`,
     image_dimension_ratio: { banner: 2.0, avatar: 1.0, campaign: 1.5, event: 1.7778 },
     timezone: "Asia/Taipei",
-    token_valid: true,
+    token_valid: tokenValid,
   };
 }

@@ -3,7 +3,9 @@ import { authTokenRoutes } from "./auth_token";
 import { configRoutes } from "./config";
 import { merchantHomeRoutes } from "./merchant_home";
 import { preloadRoutes } from "./preload";
+import { sampleHtmlRoutes } from "./sample_html";
 import type { RouteModule } from "./types";
+import { uploadProbeRoutes } from "./upload_probe";
 
 /** Every area of the API. Add a module here when an area gets its paths. */
 export const routeModules: RouteModule[] = [
@@ -12,4 +14,6 @@ export const routeModules: RouteModule[] = [
   authRoutes,
   preloadRoutes,
   merchantHomeRoutes,
+  uploadProbeRoutes,
+  sampleHtmlRoutes,
 ];

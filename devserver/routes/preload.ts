@@ -1,0 +1,69 @@
+import { localeOf } from "../data/locale_text";
+import {
+  memberBasic,
+  memberLevels,
+  POINTS_BALANCE,
+  pointsHistory,
+  transactions,
+  walletRecords,
+} from "../data/member_activity";
+import { merchantIndex, parentGroups } from "../data/merchants";
+import { envelope, fail } from "../envelope";
+import { signedInMember } from "../member_token";
+import type { RouteModule } from "./types";
+
+const NOT_SIGNED_IN = "Please sign in first.";
+
+/** The start-up preload, the push-token upload, the language change and the member's summary and purchases. */
+export const preloadRoutes: RouteModule = (api, ctx) => {
+  /** Push tokens by member id (never logged). */
+  const pushTokens = new Map<number, string>();
+  ctx.reset.push(() => pushTokens.clear());
+
+  api.get("/preload", (c) => {
+    const locale = localeOf(c.req.header("Accept-Language"));
+    const data: Record<string, unknown> = { merchant_index: merchantIndex(locale, c.req.query("coordinate")) };
+    const member = signedInMember(c);
+    if (member) {
+      Object.assign(data, {
+        points_index: POINTS_BALANCE.toLocaleString("en-US"),
+        points_history: pointsHistory(locale),
+        ...walletRecords(locale),
+        member_basic: memberBasic(member, locale),
+      });
+    }
+    return envelope(c, data);
+  });
+
+  api.post("/auth/fcm-token", async (c) => {
+    const member = signedInMember(c);
+    if (!member) return fail(c, 401, NOT_SIGNED_IN);
+    const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
+    const token = typeof form.fcmToken === "string" ? form.fcmToken : "";
+    if (token === "") return fail(c, 422, "The push token is missing.");
+    pushTokens.set(member.id, token);
+    return envelope(c, null);
+  });
+
+  api.post("/member/change-locale", (c) => {
+    const locale = localeOf(c.req.header("Accept-Language"));
+    const data: Record<string, unknown> = { group: parentGroups(locale), member_levels: memberLevels(locale) };
+    const member = signedInMember(c);
+    if (member) {
+      member.locale = locale;
+      Object.assign(data, { points_history: pointsHistory(locale), member_basic: memberBasic(member, locale) });
+    }
+    return envelope(c, data);
+  });
+
+  api.get("/member/basic", (c) => {
+    const member = signedInMember(c);
+    if (!member) return fail(c, 401, NOT_SIGNED_IN);
+    return envelope(c, memberBasic(member, localeOf(c.req.header("Accept-Language"))));
+  });
+
+  api.get("/transaction/list", (c) => {
+    if (!signedInMember(c)) return fail(c, 401, NOT_SIGNED_IN);
+    return envelope(c, transactions(localeOf(c.req.header("Accept-Language")), c.req.query()));
+  });
+};

@@ -1,0 +1,96 @@
+import { Capacitor } from "@capacitor/core";
+import { portSlot } from "./port_slot";
+
+export interface AndroidNotificationDetails {
+  channelId: string;
+  channelName: string;
+  channelDescription: string;
+  importance: "max" | "high" | "default" | "low" | "min";
+  priority: "max" | "high" | "default" | "low" | "min";
+  ticker: string;
+}
+
+export interface LocalNotification {
+  /** 32-bit id; a second notification with the same id replaces the first. */
+  id: number;
+  title: string;
+  body: string;
+  android: AndroidNotificationDetails;
+}
+
+export interface LocalNotificationsPort {
+  /** `androidSmallIcon` as a resource reference, e.g. "@mipmap/launcher_icon". */
+  initialize(settings: { androidSmallIcon: string }): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+/** The browser's Notification API; shows nothing where the browser has none or it is refused. */
+export class BrowserLocalNotifications implements LocalNotificationsPort {
+  async initialize(): Promise<void> {}
+
+  async show(notification: LocalNotification): Promise<void> {
+    if (typeof Notification === "undefined") return;
+    let permission = Notification.permission;
+    if (permission === "default") permission = await Notification.requestPermission();
+    if (permission !== "granted") return;
+    new Notification(notification.title, { body: notification.body, tag: String(notification.id) });
+  }
+}
+
+const IMPORTANCE = { max: 5, high: 4, default: 3, low: 2, min: 1 } as const;
+
+/** Capacitor's local-notification plugin in a native shell. */
+export class CapacitorLocalNotifications implements LocalNotificationsPort {
+  private smallIcon: string | undefined;
+  private readonly channels = new Set<string>();
+
+  private plugin() {
+    return import("@capacitor/local-notifications").then((module) => module.LocalNotifications);
+  }
+
+  async initialize(settings: { androidSmallIcon: string }): Promise<void> {
+    // The plugin wants the bare resource name.
+    this.smallIcon = settings.androidSmallIcon.replace(/^@\w+\//, "");
+    await this.plugin();
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    const plugin = await this.plugin();
+    const { android } = notification;
+    if (Capacitor.getPlatform() === "android" && !this.channels.has(android.channelId)) {
+      await plugin.createChannel({
+        id: android.channelId,
+        name: android.channelName,
+        description: android.channelDescription,
+        importance: IMPORTANCE[android.importance] as 1 | 2 | 3 | 4 | 5,
+      });
+      this.channels.add(android.channelId);
+    }
+    await plugin.schedule({
+      notifications: [
+        {
+          id: notification.id,
+          title: notification.title,
+          body: notification.body,
+          channelId: android.channelId,
+          smallIcon: this.smallIcon,
+        },
+      ],
+    });
+  }
+}
+
+export class FakeLocalNotifications implements LocalNotificationsPort {
+  initializedWith: { androidSmallIcon: string } | null = null;
+  readonly shown: LocalNotification[] = [];
+  async initialize(settings: { androidSmallIcon: string }): Promise<void> {
+    this.initializedWith = settings;
+  }
+  async show(notification: LocalNotification): Promise<void> {
+    this.shown.push(notification);
+  }
+}
+
+export const localNotificationsPort = portSlot<LocalNotificationsPort>(() =>
+  Capacitor.isNativePlatform() ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(),
+);
