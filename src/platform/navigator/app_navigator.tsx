@@ -16,11 +16,24 @@ export interface AppNavigatorProps {
   systemBack?: boolean;
 }
 
+let mounted: PageStack | null = null;
+
+/** The stack of the mounted root, for the few callers that have no screen context (a toast from a service). */
+export function rootStack(): PageStack | null {
+  return mounted;
+}
+
 /** The app's root: the page stack with its dialogs, and the toast above everything. */
 export function AppNavigator({ initial, stack, systemBack = true }: AppNavigatorProps) {
   const [own] = useState(() => stack ?? new PageStack(pageRoute(initial, Transitions.instant)));
   const layers = useSyncExternalStore(own.subscribe, own.layers);
   useEffect(() => (systemBack ? bindSystemBack(window, () => own.handleBack()) : undefined), [own, systemBack]);
+  useEffect(() => {
+    mounted = own;
+    return () => {
+      if (mounted === own) mounted = null;
+    };
+  }, [own]);
 
   const top = own.top();
   const coverIndex = topmostCover(layers);
