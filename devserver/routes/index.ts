@@ -2,6 +2,7 @@ import { authRoutes } from "./auth";
 import { authTokenRoutes } from "./auth_token";
 import { configRoutes } from "./config";
 import { merchantHomeRoutes } from "./merchant_home";
+import { orderingRoutes } from "./ordering";
 import { preloadRoutes } from "./preload";
 import { sampleHtmlRoutes } from "./sample_html";
 import type { RouteModule } from "./types";
@@ -16,4 +17,5 @@ export const routeModules: RouteModule[] = [
   merchantHomeRoutes,
   uploadProbeRoutes,
   sampleHtmlRoutes,
+  orderingRoutes,
 ];
