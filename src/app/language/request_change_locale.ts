@@ -1,0 +1,53 @@
+import { levelTableDataProvider } from "../../features/member/level_table_provider";
+import { myIndexDataProvider } from "../../features/member/member_basic_provider";
+import { isJsonMap } from "../../features/merchants/merchant_records";
+import { pointHistoryDataProvider, pointHistoryFirstPage } from "../../features/wallet/wallet_providers";
+import { Safe } from "../../tovrel_library/libraries/safe";
+import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
+import { CustomModal } from "../dialogs/custom_modal";
+import { Request } from "../libraries/request";
+import type { ShownContext } from "../libraries/request_ui";
+import { type AppLocale, currentLocale, isAppLocale, setLocale } from "../localisation";
+import type { ProviderRef } from "../location/location";
+import { Local } from "../state/local";
+import { appStore } from "../state/store";
+
+/**
+ * Tells the server the new language and reloads what it translates. The app's locale has
+ * already changed, so the request's "Accept-Language" carries the new one.
+ */
+export async function requestChangeLocale(context: ShownContext, ref: ProviderRef = appStore): Promise<void> {
+  const reply = await Request.post(context, "/member/change-locale", {}, true);
+  if (reply === null || !context.isShown()) return;
+  const data = isJsonMap(reply.data) ? reply.data : {};
+  // A reply without groups keeps the ones the member has rather than leaving none.
+  if (isJsonMap(data.group)) {
+    const groups = new Map<number, string>();
+    for (const [id, name] of Object.entries(data.group)) {
+      if (typeof name === "string") groups.set(Safe.intParse(id), name);
+    }
+    Local.parentGroups = groups;
+  }
+  const levels = data.member_levels;
+  if (levels === null || Array.isArray(levels)) ref.set(levelTableDataProvider, levels);
+  if (Local.profile.isEmpty) return;
+  const history = pointHistoryFirstPage(data.points_history);
+  if (history) ref.set(pointHistoryDataProvider, history.copy());
+  if (isJsonMap(data.member_basic)) ref.set(myIndexDataProvider, data.member_basic);
+}
+
+/**
+ * The member picked a language: a locale that is not offered or is the current one is ignored;
+ * otherwise, under the loading dialog, the app switches (and remembers it), then tells the server.
+ */
+export async function switchLocale(
+  context: ScreenContext,
+  locale: AppLocale | string,
+  ref: ProviderRef = appStore,
+): Promise<void> {
+  if (!isAppLocale(locale) || locale === currentLocale()) return;
+  await CustomModal.loading(context, async () => {
+    await setLocale(locale);
+    if (context.isShown()) await requestChangeLocale(context, ref);
+  });
+}

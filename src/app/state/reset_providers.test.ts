@@ -1,0 +1,123 @@
+import { createStore } from "jotai";
+import { expect, test } from "vitest";
+import { achievementsProvider } from "../../features/member/achievements_provider";
+import { levelTableDataProvider } from "../../features/member/level_table_provider";
+import { myIndexDataProvider } from "../../features/member/member_basic_provider";
+import { noticeProvider } from "../../features/member/notice_provider";
+import { referrerProvider } from "../../features/member/referrer_provider";
+import { transactionDataProvider } from "../../features/member/transaction_provider";
+import { MerchantIndexData, merchantIndexDataProvider } from "../../features/merchants/merchant_index_data";
+import { onlineOrderDataProvider } from "../../features/ordering/online_order_provider";
+import {
+  myCouponsProvider,
+  myPlatformVouchersProvider,
+  myVouchersProvider,
+  platformEventProvider,
+  pointHistoryDataProvider,
+  pointHistoryDataProviderInitialValue,
+  pointsProvider,
+} from "../../features/wallet/wallet_providers";
+import { onlineOrderCountProvider } from "../home/online_order_count";
+import { LocationAccessStatus, locationProvider } from "../location/location";
+import { resetProviders } from "./reset_providers";
+
+function filledStore() {
+  const store = createStore();
+  const list = () => {
+    const value = pointHistoryDataProviderInitialValue();
+    value.total = 1;
+    value.data.push({ id: 1 });
+    return value;
+  };
+  const home = new MerchantIndexData();
+  home.merchantHot = [{ id: 1 }];
+  home.merchantHighReward = [{ id: 2 }];
+  home.merchantNew = [{ id: 3 }];
+  home.merchantGoodCampaign = [{ id: 4 }];
+  home.advertisesCarousel = [{ banner_path: "/a.png" }];
+  home.businessGroup = [{ id: 1 }];
+  store.set(myIndexDataProvider, { level: 2 });
+  store.set(merchantIndexDataProvider, home);
+  store.set(myCouponsProvider, [{ batch_id: 1 }]);
+  store.set(myVouchersProvider, [{ batch_id: 2 }]);
+  store.set(myPlatformVouchersProvider, [{ batch_id: 3 }]);
+  store.set(noticeProvider, list());
+  store.set(pointHistoryDataProvider, list());
+  store.set(transactionDataProvider, list());
+  store.set(pointsProvider, "1,280");
+  store.set(referrerProvider, "friend@example.com");
+  store.set(achievementsProvider, { count: 3 });
+  store.set(levelTableDataProvider, [{ name: "Silver" }]);
+  store.set(onlineOrderCountProvider, 3);
+  store.set(platformEventProvider, [{ title: "Gift" }]);
+  store.set(locationProvider, new LocationAccessStatus(true, true));
+  return store;
+}
+
+test("the reset keeps the level table, order count, platform events and location as they were", () => {
+  const store = filledStore();
+  const kept = [levelTableDataProvider, onlineOrderCountProvider, platformEventProvider, locationProvider] as const;
+  const before = kept.map((provider) => store.get(provider));
+  resetProviders(store);
+  expect(kept.map((provider) => store.get(provider))).toEqual(before);
+  kept.forEach((provider, index) => {
+    expect(store.get(provider)).toBe(before[index]);
+  });
+});
+
+test("the reset empties the member's data", () => {
+  const store = filledStore();
+  resetProviders(store);
+  expect(store.get(myIndexDataProvider)).toEqual({});
+  expect([store.get(myCouponsProvider), store.get(myVouchersProvider), store.get(myPlatformVouchersProvider)]).toEqual([
+    null,
+    null,
+    null,
+  ]);
+  expect([store.get(pointsProvider), store.get(referrerProvider), store.get(achievementsProvider)]).toEqual([
+    "",
+    "",
+    null,
+  ]);
+  expect(store.get(onlineOrderDataProvider)).toEqual([]);
+  for (const provider of [noticeProvider, pointHistoryDataProvider, transactionDataProvider]) {
+    const list = store.get(provider);
+    expect([list.id, list.mode, list.startDate, list.endDate, list.total, list.data]).toEqual([0, 1, "", "", null, []]);
+  }
+  const home = store.get(merchantIndexDataProvider);
+  expect([home.merchantHot, home.merchantHighReward, home.merchantNew, home.merchantGoodCampaign]).toEqual([
+    [],
+    [],
+    [],
+    [],
+  ]);
+  expect(home.advertisesCarousel).toEqual([{ banner_path: "/a.png" }]);
+  expect(home.businessGroup).toEqual([{ id: 1 }]);
+});
+
+test("every reset value is a new object, shared with no other provider and no earlier value", () => {
+  const store = filledStore();
+  const objectProviders = [
+    myIndexDataProvider,
+    merchantIndexDataProvider,
+    noticeProvider,
+    pointHistoryDataProvider,
+    transactionDataProvider,
+    onlineOrderDataProvider,
+  ] as const;
+  const before = objectProviders.map((provider) => store.get(provider));
+  resetProviders(store);
+  const first = objectProviders.map((provider) => store.get(provider));
+  resetProviders(store);
+  const second = objectProviders.map((provider) => store.get(provider));
+  const all = [...before, ...first, ...second];
+  expect(new Set(all).size).toBe(all.length);
+  const lists = [...first, ...second].flatMap((value) =>
+    value instanceof MerchantIndexData
+      ? [value.merchantHot, value.merchantHighReward, value.merchantNew, value.merchantGoodCampaign]
+      : "data" in value && Array.isArray(value.data)
+        ? [value.data]
+        : [],
+  );
+  expect(new Set(lists).size).toBe(lists.length);
+});

@@ -1,0 +1,68 @@
+import { Weekday } from "../../tovrel_library/enum/weekday";
+import { Safe } from "../../tovrel_library/libraries/safe";
+
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+function pad(value: number): string {
+  return String(value).padStart(2, "0");
+}
+
+function readTime(text: string): TimeOfDay {
+  const [hour, minute] = text.split(":");
+  return { hour: Safe.intParse(hour), minute: Safe.intParse(minute) };
+}
+
+/** One opening span on one weekday. */
+export class BusinessHour {
+  constructor(
+    readonly day: Weekday,
+    readonly start: TimeOfDay,
+    readonly end: TimeOfDay,
+  ) {}
+
+  /** "09:00 - 21:30". */
+  format(): string {
+    return `${pad(this.start.hour)}:${pad(this.start.minute)} - ${pad(this.end.hour)}:${pad(this.end.minute)}`;
+  }
+
+  /**
+   * One wire period {"day": "monday", "period": "09:00-21:30"}; null when the day is none of the
+   * seven names or the period is not two times joined by "-", each with a ":".
+   */
+  static fromMap(value: unknown): BusinessHour | null {
+    if (typeof value !== "object" || value === null) return null;
+    const wire = value as Record<string, unknown>;
+    const day = Weekday.fromString(wire.day);
+    if (!day || typeof wire.period !== "string") return null;
+    const [start, end] = wire.period.split("-");
+    if (end === undefined || !start.includes(":") || !end.includes(":")) return null;
+    return new BusinessHour(day, readTime(start), readTime(end));
+  }
+}
+
+/** A merchant's opening times, in the order the server sent them. */
+export class BusinessHours {
+  constructor(readonly periods: readonly BusinessHour[] = []) {}
+
+  /** Unreadable elements are left out, so one bad period never hides the others. */
+  static fromList(value: unknown): BusinessHours {
+    if (!Array.isArray(value)) return new BusinessHours();
+    return new BusinessHours(value.map(BusinessHour.fromMap).filter((hour) => hour !== null));
+  }
+
+  /** Whether `time` (a date in the server's zone) lies in a period of its weekday, both ends included. */
+  isOpen(time: Date): boolean {
+    const day = Weekday.fromValue(time.getDay() === 0 ? 7 : time.getDay());
+    if (!day) return false;
+    const t = time.getHours() * 3600 + time.getMinutes() * 60 + time.getSeconds();
+    return this.periods.some((period) => {
+      if (period.day !== day) return false;
+      const s = period.start.hour * 3600 + period.start.minute * 60;
+      const e = period.end.hour * 3600 + period.end.minute * 60;
+      return s <= t && t <= e;
+    });
+  }
+}

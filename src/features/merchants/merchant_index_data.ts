@@ -1,0 +1,103 @@
+import { atom } from "jotai";
+import { Request } from "../../app/libraries/request";
+import type { ShownContext } from "../../app/libraries/request_ui";
+import { getCoordinate, type ProviderRef } from "../../app/location/location";
+import { appStore } from "../../app/state/store";
+import { type PlatformEventRecord, platformEventProvider } from "../wallet/wallet_providers";
+import { isJsonMap, MerchantCoupon, MerchantEvent } from "./merchant_records";
+
+type Entry = Record<string, unknown>;
+
+/** The four merchant lists of the home tab, as raw entries. */
+export interface MerchantLists {
+  merchantHot: Entry[];
+  merchantHighReward: Entry[];
+  merchantNew: Entry[];
+  merchantGoodCampaign: Entry[];
+}
+
+/** Everything the merchant home tab shows. Every value is a new object: screens see each change. */
+export class MerchantIndexData implements MerchantLists {
+  advertisesCarousel: Entry[] = [];
+  merchantHot: Entry[] = [];
+  merchantHighReward: Entry[] = [];
+  merchantNew: Entry[] = [];
+  merchantGoodCampaign: Entry[] = [];
+  randomMerchantCoupons: MerchantCoupon[] = [];
+  randomMerchantEvents: MerchantEvent[] = [];
+  businessGroup: Entry[] = [];
+
+  /** A new value with the given merchant lists and everything else of this one. */
+  withMerchantLists(lists: MerchantLists): MerchantIndexData {
+    const next = new MerchantIndexData();
+    next.advertisesCarousel = this.advertisesCarousel;
+    next.randomMerchantCoupons = this.randomMerchantCoupons;
+    next.randomMerchantEvents = this.randomMerchantEvents;
+    next.businessGroup = this.businessGroup;
+    next.merchantHot = lists.merchantHot;
+    next.merchantHighReward = lists.merchantHighReward;
+    next.merchantNew = lists.merchantNew;
+    next.merchantGoodCampaign = lists.merchantGoodCampaign;
+    return next;
+  }
+}
+
+export const merchantIndexDataProvider = atom(new MerchantIndexData());
+
+/** The reply's own list, or a new empty one when the key holds no list. */
+function entries(value: unknown): Entry[] {
+  return Array.isArray(value) ? (value as Entry[]) : [];
+}
+
+function merchantLists(data: Record<string, unknown>): MerchantLists {
+  return {
+    merchantHot: entries(data.merchant_hot),
+    merchantHighReward: entries(data.merchant_high_reward),
+    merchantNew: entries(data.merchant_new),
+    merchantGoodCampaign: entries(data.merchant_good_campaign),
+  };
+}
+
+/**
+ * Reads a home-data map (GET "/merchant", or "merchant_index" of the preload) into a new value
+ * and publishes it; its "event_platform" goes to the platform events.
+ */
+export function takeMerchantIndexData(value: unknown, ref: ProviderRef): MerchantIndexData {
+  const data = isJsonMap(value) ? value : {};
+  const next = new MerchantIndexData();
+  next.advertisesCarousel = entries(data.advertises_carousel);
+  const events = data.event_platform;
+  ref.set(platformEventProvider, Array.isArray(events) ? (events as PlatformEventRecord[]) : null);
+  Object.assign(next, merchantLists(data));
+  next.randomMerchantCoupons = MerchantCoupon.listFrom(data.random_merchant_coupon);
+  next.randomMerchantEvents = MerchantEvent.listFrom(data.random_merchant_event);
+  if ("business_group" in data) next.businessGroup = entries(data.business_group);
+  ref.set(merchantIndexDataProvider, next);
+  return next;
+}
+
+/** Reloads the whole home data for the member's position. */
+export async function refreshMerchantIndexData(context: ShownContext, ref: ProviderRef = appStore): Promise<void> {
+  const reply = await Request.get(context, "/merchant", { coordinate: getCoordinate(ref) }, true);
+  if (reply === null || !context.isShown()) return;
+  takeMerchantIndexData(reply.data, ref);
+}
+
+/** Reloads the four merchant lists only; the rest of the home data stays. */
+export async function loadMerchantMerchants(context: ShownContext, ref: ProviderRef = appStore): Promise<void> {
+  const reply = await Request.get(context, "/merchant/merchants", { coordinate: getCoordinate(ref) }, true);
+  if (reply === null || !context.isShown()) return;
+  const data = isJsonMap(reply.data) ? reply.data : {};
+  // Applied to whatever value is current when the reply arrives, as a new object.
+  ref.set(merchantIndexDataProvider, ref.get(merchantIndexDataProvider).withMerchantLists(merchantLists(data)));
+}
+
+/** The current home data with its four merchant lists emptied, as a new value: no list of the previous member stays. */
+export function merchantIndexInitialValue(ref: Pick<ProviderRef, "get">): MerchantIndexData {
+  return ref.get(merchantIndexDataProvider).withMerchantLists({
+    merchantHot: [],
+    merchantHighReward: [],
+    merchantNew: [],
+    merchantGoodCampaign: [],
+  });
+}

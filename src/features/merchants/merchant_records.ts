@@ -1,0 +1,203 @@
+import { Safe } from "../../tovrel_library/libraries/safe";
+import { BusinessHours } from "./business_hours";
+
+type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+const SERVER_DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+/**
+ * A server date-time "yyyy-MM-dd HH:mm:ss", kept as that text so that no device zone can shift
+ * it; null when the value is null, absent or no such text.
+ */
+export function serverDateTime(value: unknown): string | null {
+  return typeof value === "string" && SERVER_DATE_TIME.test(value) ? value : null;
+}
+
+/** A coupon a merchant (or a business group) offers in exchange for points. */
+export class MerchantCoupon {
+  constructor(
+    readonly id: number,
+    readonly merchantId: number,
+    /** 1 or more: every merchant of that business group accepts it. */
+    readonly businessGroupId: number,
+    readonly title: string,
+    /** An HTML fragment. */
+    readonly description: string,
+    readonly image: string,
+    readonly requiredPoints: number,
+    /** Days the exchanged coupon stays valid; 0 = unlimited. */
+    readonly validDays: number,
+    /** null = no deadline. */
+    readonly endTime: string | null,
+    readonly version: number,
+    readonly merchantName: string,
+    readonly logo: string,
+    readonly banner: string,
+  ) {}
+
+  /** Never fails: absent or unreadable values give 0, "" or null. Null only for a value that is no map. */
+  static fromMap(value: unknown): MerchantCoupon | null {
+    if (!isJsonMap(value)) return null;
+    return new MerchantCoupon(
+      Safe.intParse(value.id),
+      Safe.intParse(value.merchant_id),
+      Safe.intParse(value.business_group_id),
+      Safe.stringParse(value.title),
+      Safe.stringParse(value.description),
+      Safe.stringParse(value.image),
+      Safe.doubleParse(value.required_points),
+      Safe.intParse(value.valid_days),
+      serverDateTime(value.end_time),
+      Safe.intParse(value.version),
+      Safe.stringParse(value.merchant_name),
+      Safe.stringParse(value.logo),
+      Safe.stringParse(value.banner),
+    );
+  }
+
+  static listFrom(value: unknown): MerchantCoupon[] {
+    return Array.isArray(value) ? value.map(MerchantCoupon.fromMap).filter((coupon) => coupon !== null) : [];
+  }
+}
+
+/** An event (promotion) of a merchant. */
+export class MerchantEvent {
+  constructor(
+    readonly id: number,
+    readonly merchantId: number,
+    readonly businessGroupId: number,
+    readonly title: string,
+    /** An HTML fragment. */
+    readonly description: string,
+    readonly image: string,
+    /** "" when the server's text is unreadable. */
+    readonly startTime: string,
+    /** null = no end. */
+    readonly endTime: string | null,
+    readonly merchantName: string,
+    readonly logo: string,
+    readonly banner: string,
+  ) {}
+
+  static fromMap(value: unknown): MerchantEvent | null {
+    if (!isJsonMap(value)) return null;
+    return new MerchantEvent(
+      Safe.intParse(value.id),
+      Safe.intParse(value.merchant_id),
+      Safe.intParse(value.business_group_id),
+      Safe.stringParse(value.title),
+      Safe.stringParse(value.description),
+      Safe.stringParse(value.image),
+      serverDateTime(value.start_time) ?? "",
+      serverDateTime(value.end_time),
+      Safe.stringParse(value.merchant_name),
+      Safe.stringParse(value.logo),
+      Safe.stringParse(value.banner),
+    );
+  }
+
+  static listFrom(value: unknown): MerchantEvent[] {
+    return Array.isArray(value) ? value.map(MerchantEvent.fromMap).filter((event) => event !== null) : [];
+  }
+}
+
+/** A group of merchants that share coupons and events. */
+export class BusinessGroup {
+  constructor(
+    readonly id: number,
+    readonly businessGroupName: string,
+    readonly logo: string,
+    readonly banner: string,
+  ) {}
+
+  static fromMap(value: unknown): BusinessGroup | null {
+    if (!isJsonMap(value)) return null;
+    return new BusinessGroup(
+      Safe.intParse(value.id),
+      Safe.stringParse(value.business_group_name),
+      Safe.stringParse(value.logo),
+      Safe.stringParse(value.banner),
+    );
+  }
+}
+
+const ALBUM_KEYS = ["album_1", "album_2", "album_3", "album_4", "album_5", "album_6", "album_7"];
+
+/** One merchant as the detail pages hold it. */
+export class Merchant {
+  constructor(
+    readonly merchantId: number,
+    readonly merchantName: string,
+    /** Latitude and longitude joined by a comma. */
+    readonly coordinate: string,
+    readonly keywords: readonly string[],
+    readonly pointRewardRate: number,
+    readonly logo: string,
+    readonly banner: string,
+    /** An HTML fragment. */
+    readonly description: string,
+    readonly address: string,
+    readonly phone: string,
+    /** Seven entries from the detail reply (an entry may be ""); none for a group member. */
+    readonly album: readonly string[],
+    /** The one field a screen changes: the favourite toggle. */
+    public favorite: boolean,
+    /** Metres; null when the server has no distance for the member. */
+    readonly distance: number | null,
+    readonly businessHours: BusinessHours,
+  ) {}
+
+  /** The data of the merchant detail reply; null for a value that is no map. */
+  static fromDetail(value: unknown): Merchant | null {
+    if (!isJsonMap(value)) return null;
+    return new Merchant(
+      Safe.intParse(value.id),
+      Safe.stringParse(value.merchant_name),
+      Safe.stringParse(value.coordinate),
+      keywords(value.keyword),
+      Safe.doubleParse(value.point_reward_rate),
+      Safe.stringParse(value.logo),
+      Safe.stringParse(value.banner),
+      Safe.stringParse(value.description),
+      Safe.stringParse(value.address),
+      Safe.stringParse(value.phone),
+      ALBUM_KEYS.map((key) => Safe.stringParse(value[key])),
+      Safe.boolParse(value.favorite),
+      distance(value.distance),
+      BusinessHours.fromList(value.business_hours),
+    );
+  }
+
+  /** A member merchant of a business group: no description, address, phone, album or opening times. */
+  static fromGroupMember(value: unknown): Merchant | null {
+    if (!isJsonMap(value)) return null;
+    return new Merchant(
+      Safe.intParse(value.id),
+      Safe.stringParse(value.merchant_name),
+      Safe.stringParse(value.coordinate),
+      keywords(value.keyword),
+      Safe.doubleParse(value.point_reward_rate),
+      Safe.stringParse(value.logo),
+      Safe.stringParse(value.banner),
+      "",
+      "",
+      "",
+      [],
+      false,
+      distance(value.distance),
+      new BusinessHours(),
+    );
+  }
+}
+
+function keywords(value: unknown): string[] {
+  return Safe.stringParse(value).split(",");
+}
+
+function distance(value: unknown): number | null {
+  return value === "" ? null : Safe.intParse(value);
+}

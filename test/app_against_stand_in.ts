@@ -1,0 +1,50 @@
+import { createStore } from "jotai";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { Jwt } from "../src/app/libraries/jwt";
+import { resetRequestUi } from "../src/app/libraries/request_ui";
+import { MainApi } from "../src/app/services/main_api";
+import { AppValues, Local } from "../src/app/state/local";
+import { FakeKeyValueStore, secureStoragePort } from "../src/platform/key_value_store";
+import { type RunningStandIn, sampleMemberToken, startStandIn } from "./stand_in";
+
+export interface AppAgainstStandIn {
+  standIn: RunningStandIn;
+  /** A fresh provider store for each test. */
+  store: ReturnType<typeof createStore>;
+  /** The secure storage the token lives in. */
+  storage: FakeKeyValueStore;
+  /** Signs a sample member in, as a stored token read at start-up would. */
+  signIn(memberId?: number): Promise<void>;
+}
+
+/** A shown screen, for request functions. */
+export const shownScreen = { isShown: () => true };
+
+/**
+ * Starts the stand-in for the test file and points the API client at it; before each test the
+ * stand-in, the request policy's dialogs, the token and the configured centre start afresh.
+ */
+export function useAppAgainstStandIn(): AppAgainstStandIn {
+  const world = {} as AppAgainstStandIn;
+  beforeAll(async () => {
+    world.standIn = await startStandIn();
+  });
+  afterAll(() => world.standIn.close());
+  beforeEach(async () => {
+    await world.standIn.reset();
+    MainApi.resetForTests();
+    MainApi.baseUrlOverride = world.standIn.apiBaseUrl;
+    resetRequestUi();
+    world.storage = new FakeKeyValueStore();
+    secureStoragePort.set(world.storage);
+    await Jwt.delete();
+    AppValues.pushToken = "";
+    AppValues.defaultLocation = { latitude: 25.033, longitude: 121.5654, timestamp: new Date() };
+    Local.parentGroups = new Map();
+    world.store = createStore();
+  });
+  world.signIn = async (memberId = 1001) => {
+    await Jwt.write(await sampleMemberToken(memberId));
+  };
+  return world;
+}
