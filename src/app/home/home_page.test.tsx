@@ -256,6 +256,7 @@ describe("HomePage", () => {
 
     serverSends({ type: "qrcode_scanned", data: "junk" });
     expect(shownTab()).toBe("0");
+    expect(screen.getByTestId("tab-detail").textContent).toBe("Open online orders: 3");
   });
 
   test('"route_to_merchant" closes two pages above the shell; a fixed dialog on top stops it', async () => {

@@ -22,9 +22,9 @@ import { useScreenContext } from "../../tovrel_library/libraries/screen_context"
 import { tr, useTr } from "../../tovrel_library/libraries/translate";
 import { ContainerButton } from "../../tovrel_library/widgets/container_button";
 import { ToastMessage } from "../../tovrel_library/widgets/toast_message";
-import { CustomModal } from "../dialogs/custom_modal";
+import { switchLocale } from "../language/request_change_locale";
 import { loginFirst } from "../libraries/login_first";
-import { type AppLocale, currentLocale, isAppLocale, setLocale } from "../localisation";
+import type { AppLocale } from "../localisation";
 import { LocationAccess } from "../location/location_access";
 import { Settings } from "../settings";
 import { appStore } from "../state/store";
@@ -32,7 +32,6 @@ import { Websocket } from "../websocket/websocket";
 import { closeTopmostAbove } from "./close_topmost";
 import { homeMessageAction, type ShowTab } from "./home_messages";
 import styles from "./home_page.module.css";
-import { changeLocaleRequest } from "./home_services";
 import { onlineOrderCountProvider } from "./online_order_count";
 import { ShellService, useShellService } from "./shell_service";
 
@@ -120,13 +119,7 @@ export function HomePage({ initialIndex }: HomePageProps) {
     else switchTab();
   };
 
-  const onChangeLocale = async (locale: AppLocale) => {
-    if (!isAppLocale(locale) || locale === currentLocale()) return;
-    await CustomModal.loading(ctx, async () => {
-      await setLocale(locale);
-      if (ctx.isShown()) await changeLocaleRequest.get()(ctx, appStore);
-    });
-  };
+  const onChangeLocale = (locale: AppLocale) => void switchLocale(ctx, locale);
 
   const onSocketMessage = (type: string, data: unknown) => {
     const action = homeMessageAction(type, data);
