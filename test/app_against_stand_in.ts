@@ -24,7 +24,7 @@ export const shownScreen = { isShown: () => true };
  * Starts the stand-in for the test file and points the API client at it; before each test the
  * stand-in, the request policy's dialogs, the token and the configured centre start afresh.
  */
-export function useAppAgainstStandIn(): AppAgainstStandIn {
+export function appAgainstStandIn(): AppAgainstStandIn {
   const world = {} as AppAgainstStandIn;
   beforeAll(async () => {
     world.standIn = await startStandIn();

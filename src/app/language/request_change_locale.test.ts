@@ -1,7 +1,7 @@
 // @vitest-environment node
 import i18next from "i18next";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { shownScreen, useAppAgainstStandIn } from "../../../test/app_against_stand_in";
+import { appAgainstStandIn, shownScreen } from "../../../test/app_against_stand_in";
 import { levelTableDataProvider } from "../../features/member/level_table_provider";
 import { myIndexDataProvider } from "../../features/member/member_basic_provider";
 import { pointHistoryDataProvider } from "../../features/wallet/wallet_providers";
@@ -12,7 +12,7 @@ import { currentLocale } from "../localisation";
 import { Local } from "../state/local";
 import { requestChangeLocale, switchLocale } from "./request_change_locale";
 
-const world = useAppAgainstStandIn();
+const world = appAgainstStandIn();
 let device: FakeKeyValueStore;
 
 beforeEach(async () => {
@@ -90,7 +90,7 @@ describe("switchLocale", () => {
 
   test("a screen gone after the switch sends nothing but keeps the new language", async () => {
     const home = homeOf();
-    const gone = { ...home, isShown: () => false, navigator: home.navigator };
+    const gone = { isShown: () => false, navigator: home.navigator, close: () => false, onBack: () => () => {} };
     await switchLocale(gone, "vi", world.store);
     expect(currentLocale()).toBe("vi");
     expect(await changeLocaleRequests()).toEqual([]);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { shownScreen, useAppAgainstStandIn } from "../../../test/app_against_stand_in";
+import { appAgainstStandIn, shownScreen } from "../../../test/app_against_stand_in";
 import { myIndexDataProvider } from "../../features/member/member_basic_provider";
 import { transactionDataProvider } from "../../features/member/transaction_provider";
 import { merchantIndexDataProvider } from "../../features/merchants/merchant_index_data";
@@ -16,7 +16,7 @@ import { setRequestUi } from "../libraries/request_ui";
 import { AppValues } from "./local";
 import { preload } from "./preload";
 
-const world = useAppAgainstStandIn();
+const world = appAgainstStandIn();
 
 async function paths() {
   return (await world.standIn.requests()).map((request) => `${request.method} ${request.path}`);
@@ -74,7 +74,7 @@ describe("preload", () => {
     await world.standIn.script("/preload", { passThrough: true, delayMs: 400 });
     await preload(shownScreen, world.store);
     // The log also stamps each request with the time it arrived.
-    const requests = (await world.standIn.requests()) as Array<{ path: string; at: number }>;
+    const requests = (await world.standIn.requests()) as unknown as Array<{ path: string; at: number }>;
     const preloadAt = requests.find((r) => r.path === "/preload")?.at ?? 0;
     for (const other of requests.filter((r) => r.path !== "/preload")) {
       expect(other.at).toBeLessThan(preloadAt + 400);

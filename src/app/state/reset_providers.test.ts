@@ -1,4 +1,4 @@
-import { createStore } from "jotai";
+import { type Atom, createStore } from "jotai";
 import { expect, test } from "vitest";
 import { achievementsProvider } from "../../features/member/achievements_provider";
 import { levelTableDataProvider } from "../../features/member/level_table_provider";
@@ -56,7 +56,12 @@ function filledStore() {
 
 test("the reset keeps the level table, order count, platform events and location as they were", () => {
   const store = filledStore();
-  const kept = [levelTableDataProvider, onlineOrderCountProvider, platformEventProvider, locationProvider] as const;
+  const kept: Atom<unknown>[] = [
+    levelTableDataProvider,
+    onlineOrderCountProvider,
+    platformEventProvider,
+    locationProvider,
+  ];
   const before = kept.map((provider) => store.get(provider));
   resetProviders(store);
   expect(kept.map((provider) => store.get(provider))).toEqual(before);
@@ -97,14 +102,14 @@ test("the reset empties the member's data", () => {
 
 test("every reset value is a new object, shared with no other provider and no earlier value", () => {
   const store = filledStore();
-  const objectProviders = [
+  const objectProviders: Atom<object>[] = [
     myIndexDataProvider,
     merchantIndexDataProvider,
     noticeProvider,
     pointHistoryDataProvider,
     transactionDataProvider,
     onlineOrderDataProvider,
-  ] as const;
+  ];
   const before = objectProviders.map((provider) => store.get(provider));
   resetProviders(store);
   const first = objectProviders.map((provider) => store.get(provider));

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { expect, test } from "vitest";
-import { shownScreen, useAppAgainstStandIn } from "../../../test/app_against_stand_in";
+import { appAgainstStandIn, shownScreen } from "../../../test/app_against_stand_in";
 import { pointHistoryDataProviderInitialValue } from "../wallet/wallet_providers";
 import { requestTransactions, transactionDataProvider } from "./transaction_provider";
 
-const world = useAppAgainstStandIn();
+const world = appAgainstStandIn();
 
 test("pages follow the server's cursor; only the first page sets the total; each page publishes a copy", async () => {
   await world.signIn();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { shownScreen, useAppAgainstStandIn } from "../../../test/app_against_stand_in";
+import { appAgainstStandIn, shownScreen } from "../../../test/app_against_stand_in";
 import { platformEventProvider } from "../wallet/wallet_providers";
 import {
   loadMerchantMerchants,
@@ -10,7 +10,7 @@ import {
   refreshMerchantIndexData,
 } from "./merchant_index_data";
 
-const world = useAppAgainstStandIn();
+const world = appAgainstStandIn();
 
 async function sampleHome(): Promise<Record<string, unknown>> {
   return (await (await fetch(`${world.standIn.apiBaseUrl}/merchant`)).json()).data;
