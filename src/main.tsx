@@ -10,6 +10,9 @@ async function main() {
   await initLocalisation();
   const root = document.getElementById("root");
   if (!root) return;
+  if (import.meta.env.VITE_TESTBED === "true" && new URLSearchParams(location.search).get("testbed") === "widgets") {
+    return void import("./app/testbed/widgets_testbed").then((m) => createRoot(root).render(<m.WidgetsTestbed />));
+  }
   createRoot(root).render(
     <StrictMode>
       <Provider store={appStore}>
