@@ -109,7 +109,7 @@ describe("MyDateRangePickerDialog", () => {
 
   test("a swipe turns the month, but not past the limits", () => {
     open();
-    const body = document.querySelector("[data-day]")!.closest("table")!.parentElement!.parentElement!.parentElement!;
+    const body = screen.getByTestId("date-range-calendar");
     const swipe = (dx: number) => {
       fireEvent.pointerDown(body, { clientX: 200, clientY: 100 });
       fireEvent.pointerUp(body, { clientX: 200 + dx, clientY: 110 });

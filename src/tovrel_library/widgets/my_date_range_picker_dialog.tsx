@@ -64,6 +64,7 @@ export function MyDateRangePickerDialog({ title, startDate, endDate, minDate, ma
       <DialogTitleBar title={title} titleId={titleId} showClose />
       <div
         className={styles.body}
+        data-testid="date-range-calendar"
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerCancel={() => {
