@@ -157,3 +157,30 @@ export function apply(checkout: CheckoutSession, kind: CampaignKind, spec: UnitS
         : checkout.merchantCoupons;
   return list[list.length - 1];
 }
+
+export type Campaign = readonly [Exclude<CampaignKind, "platform">, UnitSpec] | readonly ["platform", VoucherSpec];
+
+/** A record of these product lines, bought vouchers and campaigns; `items` are the campaign lines in the given order. */
+export function cartWith(
+  lines: readonly LineSpec[],
+  campaigns: readonly Campaign[],
+  bought: readonly LineSpec[] = [],
+): { checkout: CheckoutSession; items: OrderItem[] } {
+  const checkout = cartOf(lines, bought);
+  const items = campaigns.map(([kind, spec]) =>
+    kind === "platform" ? apply(checkout, kind, spec) : apply(checkout, kind, spec),
+  );
+  return { checkout, items };
+}
+
+/** [held unit id, itemPrice, itemPoint] of every campaign line, list by list; -0 shows as "-0", which toEqual tells apart. */
+export function campaignResults(checkout: CheckoutSession): (number | string)[][] {
+  const lines = [
+    ...checkout.merchantEvents,
+    ...checkout.merchantVouchers,
+    ...checkout.merchantCoupons,
+    ...checkout.platformVouchers,
+  ];
+  const shown = (value: number) => (Object.is(value, -0) ? "-0" : value);
+  return lines.map((item) => [item.relatedId, shown(item.itemPrice), shown(item.itemPoint)]);
+}

@@ -1,19 +1,22 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import type { OrderItem } from "../../models/ordering/checkout_session";
 import { Currency } from "../currency";
-import { apply, type CampaignKind, cartOf, type LineSpec, type UnitSpec, type VoucherSpec } from "./campaign_fixtures";
+import {
+  apply,
+  type Campaign,
+  cartOf,
+  cartWith,
+  type LineSpec,
+  type UnitSpec,
+  type VoucherSpec,
+} from "./campaign_fixtures";
 import { Discount } from "./discount";
 import { DiscountData } from "./discount_data";
 import { MerchantEventDiscount } from "./merchant_event_discount";
 
-type Campaign = readonly [Exclude<CampaignKind, "platform">, UnitSpec] | readonly ["platform", VoucherSpec];
-
 /** Runs the engine on a record of these lines and campaigns; gives the campaign lines in the given order. */
 function run(lines: readonly LineSpec[], campaigns: readonly Campaign[]): OrderItem[] {
-  const checkout = cartOf(lines);
-  const items = campaigns.map(([kind, spec]) =>
-    kind === "platform" ? apply(checkout, kind, spec) : apply(checkout, kind, spec),
-  );
+  const { checkout, items } = cartWith(lines, campaigns);
   Discount.calculate(checkout);
   return items;
 }
@@ -120,14 +123,17 @@ describe("worked examples", () => {
       [-5, -8],
     ],
     [
-      "product BOGO, event on three units: one unit left, below 2",
+      "product BOGO, event on three units: one unit left, below 2, stays for a coupon",
       [
         { id: 1, price: 10 },
         { id: 1, price: 8 },
         { id: 1, price: 5 },
       ],
-      [["event", { target: "product", mode: "buy_one_get_one_free", targetId: 1 }]],
-      [-5],
+      [
+        ["event", { target: "product", mode: "buy_one_get_one_free", targetId: 1 }],
+        ["coupon", productAmount(100)],
+      ],
+      [-5, -8],
     ],
     [
       "product BOGO, event on four units: 5.0 and then 6.0",
@@ -161,6 +167,15 @@ describe("worked examples", () => {
       ],
       [["coupon", { target: "product", mode: "buy_A_get_B_free", targetId: 1, giftId: 1 }]],
       [-4],
+    ],
+    [
+      "product BAGB with A = B, event on three units: the last stays for a coupon",
+      [{ id: 1, price: 6, qty: 3 }],
+      [
+        ["event", { target: "product", mode: "buy_A_get_B_free", targetId: 1, giftId: 1 }],
+        ["coupon", productAmount(100)],
+      ],
+      [-6, -6],
     ],
     [
       "product BAGB with A ≠ B: one unit of each",
@@ -253,15 +268,19 @@ describe("worked examples", () => {
       [-5],
     ],
     [
-      "group BOGO, event on four units",
+      "group BOGO, event on five units: the fifth stays for a coupon",
       [
         { group: 1, id: 1, price: 10 },
         { group: 1, id: 2, price: 8 },
         { group: 1, id: 3, price: 6 },
         { group: 1, id: 4, price: 5 },
+        { group: 1, id: 5, price: 7 },
       ],
-      [["event", { target: "product_group", mode: "buy_one_get_one_free", targetId: 1 }]],
-      [-11],
+      [
+        ["event", { target: "product_group", mode: "buy_one_get_one_free", targetId: 1 }],
+        ["coupon", productAmount(100, { targetId: 5 })],
+      ],
+      [-11, -7],
     ],
     [
       "group BAGB, coupon: the gift from another group",
@@ -281,6 +300,19 @@ describe("worked examples", () => {
       ],
       [["event", { target: "product_group", mode: "buy_A_get_B_free", targetId: 1, giftId: 20 }]],
       [-8],
+    ],
+    [
+      "group BAGB, event: out of gifts, the rest of the group stays for a coupon",
+      [
+        { group: 1, id: 1, price: 12 },
+        { group: 1, id: 2, price: 11 },
+        { group: 2, id: 20, price: 4 },
+      ],
+      [
+        ["event", { target: "product_group", mode: "buy_A_get_B_free", targetId: 1, giftId: 20 }],
+        ["coupon", productAmount(100, { targetId: 2 })],
+      ],
+      [-4, -11],
     ],
     [
       "group BAGB without the gift",

@@ -51,22 +51,22 @@ export class DiscountData {
 
   /** The product unit pool of the run, built on first use. */
   static getEffectiveProductList(): ProductUnitPool {
-    let pool = DiscountData.discountData.get(productListKey);
-    if (!(pool instanceof ProductUnitPool)) {
+    let pool = DiscountData.discountData.get(productListKey) as ProductUnitPool | undefined;
+    if (pool === undefined) {
       pool = new ProductUnitPool(DiscountData._session?.products ?? []);
       DiscountData.discountData.set(productListKey, pool);
     }
-    return pool as ProductUnitPool;
+    return pool;
   }
 
   /** The option unit pool of the run, built on first use. */
   static getEffectiveProductTagList(): ProductTagUnitPool {
-    let pool = DiscountData.discountData.get(productTagListKey);
-    if (!(pool instanceof ProductTagUnitPool)) {
+    let pool = DiscountData.discountData.get(productTagListKey) as ProductTagUnitPool | undefined;
+    if (pool === undefined) {
       pool = new ProductTagUnitPool(DiscountData._session?.products ?? []);
       DiscountData.discountData.set(productTagListKey, pool);
     }
-    return pool as ProductTagUnitPool;
+    return pool;
   }
 
   static hasEffectiveProductGroup(groupId: number): boolean {
