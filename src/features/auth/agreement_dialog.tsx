@@ -1,0 +1,97 @@
+import { useId, useState } from "react";
+import { useTr } from "../../tovrel_library/libraries/translate";
+import { CustomDialogButton, CustomDialogButtonType } from "../../tovrel_library/widgets/custom_dialog";
+import { ChevronLeftIcon } from "../../tovrel_library/widgets/icons";
+import styles from "./agreement_dialog.module.css";
+import { openWebsite } from "./auth_widget";
+
+export interface AgreeBoxProps {
+  agreed: boolean;
+  onChange: (agreed: boolean) => void;
+}
+
+/** The agreement row: a checkbox and the sentence with the privacy and terms links. */
+export function AgreeBox({ agreed, onChange }: AgreeBoxProps) {
+  const tr = useTr();
+  return (
+    <div className={styles.agreeBox}>
+      <input
+        type="checkbox"
+        className={styles.checkbox}
+        checked={agreed}
+        onChange={(event) => onChange(event.target.checked)}
+        aria-label={tr("AgreementPage.title")}
+        data-testid="agree-box"
+      />
+      <span className={styles.agreeText}>
+        {tr("registerPage.agree_with_policy_1")}
+        <button
+          type="button"
+          className={styles.inlineLink}
+          onClick={() => openWebsite("/privacy")}
+          data-testid="agree-privacy"
+        >
+          {tr("AgreementPage.privacy_policy")}
+        </button>
+        {tr("registerPage.agree_with_policy_2")}
+        <button
+          type="button"
+          className={styles.inlineLink}
+          onClick={() => openWebsite("/terms")}
+          data-testid="agree-terms"
+        >
+          {tr("AgreementPage.terms_of_service")}
+        </button>
+        {tr("registerPage.agree_with_policy_3")}
+      </span>
+    </div>
+  );
+}
+
+function DocumentLink({ text, path, testId }: { text: string; path: "/terms" | "/privacy"; testId: string }) {
+  return (
+    <button type="button" className={styles.documentLink} onClick={() => openWebsite(path)} data-testid={testId}>
+      <span>{text}</span>
+      <ChevronLeftIcon size={25} color="#1F2937" style={{ transform: "rotate(180deg)" }} />
+    </button>
+  );
+}
+
+/** The terms a new member accepts before a provider sign-in creates the account. Closes with true or nothing. */
+export function AgreementDialog() {
+  const tr = useTr();
+  const titleId = useId();
+  const [agreed, setAgreed] = useState(false);
+  return (
+    <div className={styles.place}>
+      <div className={styles.dialog} role="dialog" aria-modal="true" aria-labelledby={titleId} data-testid="agreement">
+        <div className={styles.header}>
+          <h2 id={titleId} className={styles.title}>
+            {tr("AgreementPage.title")}
+          </h2>
+        </div>
+        <div className={styles.body}>
+          <DocumentLink text={tr("AgreementPage.terms_of_service")} path="/terms" testId="agreement-terms" />
+          <div style={{ height: 5 }} />
+          <DocumentLink text={tr("AgreementPage.privacy_policy")} path="/privacy" testId="agreement-privacy" />
+          <div style={{ height: 12 }} />
+          <AgreeBox agreed={agreed} onChange={setAgreed} />
+        </div>
+        <div className={styles.footer}>
+          <CustomDialogButton
+            label={tr("CustomModal.cancel")}
+            type={CustomDialogButtonType.normal}
+            onPressed={(dialog) => dialog.close()}
+          />
+          <CustomDialogButton
+            label={tr("CustomModal.confirm")}
+            type={CustomDialogButtonType.confirm}
+            onPressed={(dialog) => {
+              if (agreed) dialog.close(true);
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

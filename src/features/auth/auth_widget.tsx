@@ -1,0 +1,293 @@
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { Launch } from "../../app/libraries/launch";
+import { Local } from "../../app/state/local";
+import backBtn from "../../assets/images/page/backBtn.png";
+import hidePassword from "../../assets/images/page/login_page/hidePassword.png";
+import loginLogo from "../../assets/images/page/login_page/loginLogo.png";
+import showPassword from "../../assets/images/page/login_page/showPassword.png";
+import { HapticFeedbackType } from "../../tovrel_library/enum/haptic_feedback_type";
+import { useScreenContext } from "../../tovrel_library/libraries/screen_context";
+import { useTr } from "../../tovrel_library/libraries/translate";
+import { ContainerButton } from "../../tovrel_library/widgets/container_button";
+import { topInset } from "../../tovrel_library/widgets/screen_insets";
+import type { FieldError, FormFieldState, Validator } from "./auth_validators";
+import styles from "./auth_widget.module.css";
+
+const SELECTION = HapticFeedbackType.selection;
+
+/** Opens a page of the platform's web site; the address is read at the moment of the tap. */
+export function openWebsite(path: "/contact" | "/privacy" | "/terms"): void {
+  const website = Local.config?.website;
+  if (website) void new Launch().url(`${website}${path}`);
+}
+
+/** The frame of the sign-in pages: the page colour under the status bar, the back button, the centred column. */
+export function AuthFrame({ children, testId }: { children: ReactNode; testId?: string }) {
+  const ctx = useScreenContext();
+  const tr = useTr();
+  return (
+    <div className={styles.page} style={{ paddingTop: topInset() }} data-testid={testId}>
+      <div className={styles.body}>
+        <div className={styles.scroll}>
+          <div className={styles.column}>{children}</div>
+        </div>
+        <div className={styles.back}>
+          <ContainerButton
+            width={22}
+            height={22}
+            haptic={SELECTION}
+            onTap={() => ctx.close()}
+            label={tr("loginPage.back")}
+            testId="auth-back"
+          >
+            <img className={styles.backImage} src={backBtn} alt="" />
+          </ContainerButton>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function AuthLogo() {
+  return <img className={styles.logo} src={loginLogo} alt="" width={180} height={180} />;
+}
+
+export function AuthTitle({ text }: { text: string }) {
+  return <h1 className={styles.title}>{text}</h1>;
+}
+
+/** Vertical space in points. */
+export function Gap({ size }: { size: number }) {
+  return <div style={{ height: size, flex: "none" }} />;
+}
+
+/** The contact and privacy links. */
+export function OtherBtns() {
+  const tr = useTr();
+  return (
+    <div className={styles.otherBtns}>
+      <ContainerButton haptic={SELECTION} onTap={() => openWebsite("/contact")} testId="link-contact">
+        <span className={styles.greyLink}>{tr("loginPage.contact_us")}</span>
+      </ContainerButton>
+      <span className={styles.separator}>|</span>
+      <ContainerButton haptic={SELECTION} onTap={() => openWebsite("/privacy")} testId="link-privacy">
+        <span className={styles.greyLink}>{tr("loginPage.privacy_policy")}</span>
+      </ContainerButton>
+    </div>
+  );
+}
+
+export function Divider() {
+  return <hr className={styles.divider} />;
+}
+
+export function MainButton({
+  label,
+  onTap,
+  dimmed = false,
+  testId,
+}: {
+  label: string;
+  onTap: () => void;
+  dimmed?: boolean;
+  testId?: string;
+}) {
+  return (
+    <ContainerButton
+      width="100%"
+      height={42}
+      decoration={{ background: "#CFA5D9", borderRadius: 10, opacity: dimmed ? 0.5 : 1 }}
+      haptic={SELECTION}
+      onTap={onTap}
+      testId={testId}
+    >
+      <span className={styles.mainLabel}>{label}</span>
+    </ContainerButton>
+  );
+}
+
+export function TextLink({
+  text,
+  onTap,
+  accent,
+  testId,
+}: {
+  text: string;
+  onTap: () => void;
+  accent: boolean;
+  testId?: string;
+}) {
+  return (
+    <ContainerButton haptic={SELECTION} onTap={onTap} testId={testId}>
+      <span className={accent ? styles.accentLink : styles.plainLink}>{text}</span>
+    </ContainerButton>
+  );
+}
+
+/** One text field of a sign-in form: its text, its focus handle and what its validity rests on. */
+export interface AuthField {
+  text: string;
+  /** A change by the member: from now on the field shows its validator's error. */
+  change(text: string): void;
+  /** The page fills the field itself; it counts as valid until the member edits it. */
+  fill(text: string): void;
+  /** The error to show now, or null (nothing shown before the member changed the text). */
+  error: FieldError | null;
+  inputRef: RefObject<HTMLInputElement | null>;
+  focus(): void;
+  /** The field as the submit step reads it, from its current text. */
+  state(): FormFieldState;
+}
+
+/** `filled`: a text the page puts in the field when it opens ("" for none). */
+export function useAuthField(validate: Validator, filled = ""): AuthField {
+  const [text, setText] = useState(filled);
+  const [touched, setTouched] = useState(false);
+  const [filledByPage, setFilledByPage] = useState(filled !== "");
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  // The latest values, for handlers that run after an await.
+  const latest = useRef({ text, filledByPage, validate });
+  latest.current = { text, filledByPage, validate };
+
+  const change = useCallback((value: string) => {
+    setText(value);
+    setTouched(true);
+    setFilledByPage(false);
+  }, []);
+  const fill = useCallback((value: string) => {
+    setText(value);
+    setFilledByPage(true);
+  }, []);
+  const focus = useCallback(() => inputRef.current?.focus(), []);
+  const state = useCallback((): FormFieldState => ({ ...latest.current }), []);
+
+  // A member's change clears the page's fill, so the validator alone decides once touched.
+  const error = touched ? validate(text) : null;
+  return { text, change, fill, error, inputRef, focus, state };
+}
+
+function fieldError(tr: ReturnType<typeof useTr>, error: FieldError | null): string | null {
+  return error ? tr(error.key, { args: error.args }) : null;
+}
+
+/** The label above a field; the registration page puts a red mark before it. */
+export function FieldLabel({
+  text,
+  mark,
+  htmlFor,
+}: {
+  text: string;
+  mark?: "required" | "optional";
+  htmlFor?: string;
+}) {
+  return (
+    <label className={styles.label} htmlFor={htmlFor}>
+      {mark && <span className={styles.mark}>{mark === "required" ? "* " : " "}</span>}
+      {text}
+    </label>
+  );
+}
+
+export interface AuthTextFieldProps {
+  field: AuthField;
+  label: string;
+  mark?: "required" | "optional";
+  hint: string;
+  kind: "email" | "name" | "password";
+  /** The done key: the next field, the submit step, or the birthday picker. */
+  onDone: () => void;
+  /** "next" while another field follows, else "done". */
+  enterKey: "next" | "done";
+  testId: string;
+}
+
+/** A text field of the form pattern, with its label and its error line. */
+export function AuthTextField({ field, label, mark, hint, kind, onDone, enterKey, testId }: AuthTextFieldProps) {
+  const tr = useTr();
+  const id = useId();
+  const [shown, setShown] = useState(false);
+  const ctx = useScreenContext();
+  const error = fieldError(tr, field.error);
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    onDone();
+  };
+  const typeOf = { email: "email", name: "text", password: shown ? "text" : "password" } as const;
+  const autoComplete = { email: "email", name: "name", password: "current-password" } as const;
+  return (
+    <div className={styles.field}>
+      <FieldLabel text={label} mark={mark} htmlFor={id} />
+      <div className={`${styles.inputBox} ${kind === "password" ? styles.withToggle : ""}`}>
+        <input
+          id={id}
+          ref={field.inputRef}
+          className={styles.input}
+          type={typeOf[kind]}
+          inputMode={kind === "email" ? "email" : "text"}
+          autoComplete={autoComplete[kind]}
+          autoCapitalize={kind === "name" ? "words" : "off"}
+          autoCorrect="off"
+          spellCheck={false}
+          enterKeyHint={enterKey}
+          placeholder={hint}
+          value={field.text}
+          onChange={(event) => field.change(event.target.value)}
+          onKeyDown={onKeyDown}
+          aria-invalid={error !== null}
+          data-testid={testId}
+        />
+        {kind === "password" && (
+          <div className={styles.toggle}>
+            <ContainerButton
+              constraints={{ maxWidth: 28, maxHeight: 18 }}
+              haptic={SELECTION}
+              onTap={() => {
+                if (ctx.isShown()) setShown((value) => !value);
+              }}
+              label={tr(shown ? "loginPage.hide_password" : "loginPage.show_password")}
+              testId={`${testId}-toggle`}
+            >
+              <img src={shown ? showPassword : hidePassword} alt="" width={18} height={18} />
+            </ContainerButton>
+          </div>
+        )}
+      </div>
+      {error && (
+        <div className={styles.error} role="alert" data-testid={`${testId}-error`}>
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Runs a sending action once at a time: a second tap while the first runs is ignored, since
+ * the loading overlay may not be up yet when it arrives.
+ */
+export function useOnce<A extends unknown[]>(action: (...args: A) => Promise<void>): (...args: A) => void {
+  const running = useRef(false);
+  const latest = useRef(action);
+  latest.current = action;
+  return useMemo(
+    () =>
+      (...args: A) => {
+        if (running.current) return;
+        running.current = true;
+        void latest.current(...args).finally(() => {
+          running.current = false;
+        });
+      },
+    [],
+  );
+}

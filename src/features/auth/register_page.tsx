@@ -1,0 +1,230 @@
+import { useId, useRef, useState } from "react";
+import { CustomModal, showDialog } from "../../app/dialogs/custom_modal";
+import { Request } from "../../app/libraries/request";
+import { DateTimeConfig } from "../../tovrel_library/libraries/date_time_config";
+import { useScreenContext } from "../../tovrel_library/libraries/screen_context";
+import { useTr } from "../../tovrel_library/libraries/translate";
+import { AgreeBox } from "./agreement_dialog";
+import {
+  confirmationValidator,
+  emailValidator,
+  firstInvalidField,
+  nameValidator,
+  passwordValidator,
+} from "./auth_validators";
+import {
+  AuthFrame,
+  AuthLogo,
+  AuthTextField,
+  AuthTitle,
+  Divider,
+  FieldLabel,
+  Gap,
+  MainButton,
+  OtherBtns,
+  TextLink,
+  useAuthField,
+  useOnce,
+} from "./auth_widget";
+import styles from "./auth_widget.module.css";
+import { birthdayField, birthdayLimits, birthdayText } from "./birthday";
+
+const validateEmail = emailValidator("registerPage");
+const validatePassword = passwordValidator("registerPage");
+
+export const GENDERS = [
+  { value: 1, key: "registerPage.male", code: "M" },
+  { value: 2, key: "registerPage.female", code: "F" },
+  { value: 3, key: "registerPage.other_genders", code: "O" },
+] as const;
+
+/** Creates an account; closes with the registered e-mail address. It does not sign in. */
+export function RegisterPage() {
+  const ctx = useScreenContext();
+  const tr = useTr();
+  const email = useAuthField(validateEmail);
+  const name = useAuthField(nameValidator);
+  const password = useAuthField(validatePassword);
+  const passwordText = useRef(password.text);
+  passwordText.current = password.text;
+  const [confirmValidator] = useState(() => confirmationValidator(() => passwordText.current));
+  const confirmation = useAuthField(confirmValidator);
+  const [birthday, setBirthday] = useState("");
+  const birthdayRef = useRef<HTMLInputElement | null>(null);
+  // Stored without a redraw: it shows from the page's next redraw on.
+  const birthdayError = useRef<string | null>(null);
+  const genderRef = useRef<HTMLSelectElement | null>(null);
+  const [gender, setGender] = useState("");
+  const [agreed, setAgreed] = useState(false);
+  const birthdayId = useId();
+  const genderId = useId();
+
+  const chooseBirthday = useOnce(async () => {
+    const timeZone = DateTimeConfig.timezone;
+    const limits = birthdayLimits(DateTimeConfig.now());
+    const { default: BirthdayPickerDialog } = await import("./birthday_picker_dialog");
+    if (!ctx.isShown()) return;
+    const picked = await showDialog<Date>(
+      ctx,
+      <BirthdayPickerDialog limits={limits} timeZone={timeZone} helpText={tr("registerPage.birthday")} />,
+      true,
+    );
+    if (!ctx.isShown()) return;
+    let text = birthdayRef.current?.value ?? "";
+    if (picked instanceof Date) {
+      text = birthdayText(picked, timeZone);
+      setBirthday(text);
+    }
+    birthdayError.current = text === "" ? tr("registerPage.birthday_is_blank") : null;
+  });
+
+  const formConfirm = useOnce(async () => {
+    const fields = [email, name, password, confirmation];
+    const invalid = firstInvalidField(fields.map((field) => field.state()));
+    if (invalid >= 0) {
+      fields[invalid].focus();
+      return;
+    }
+    if (!agreed) return;
+    const reply = await CustomModal.loading(ctx, () =>
+      Request.post(
+        ctx,
+        "/auth/register",
+        {
+          email: email.text,
+          username: name.text,
+          birthday: birthdayField(birthday),
+          gender,
+          password: password.text,
+          confirm_password: confirmation.text,
+        },
+        false,
+      ),
+    );
+    if (!reply || !ctx.isShown()) return;
+    await CustomModal.alert(ctx, reply.message);
+    if (ctx.isShown()) ctx.close(email.text);
+  });
+
+  const pickGender = (value: string) => {
+    const choice = GENDERS.find((item) => String(item.value) === value);
+    if (!choice) return;
+    setGender(choice.code);
+    genderRef.current?.blur();
+  };
+
+  return (
+    <AuthFrame testId="register-page">
+      <AuthLogo />
+      <Gap size={12} />
+      <AuthTitle text={tr("registerPage.register")} />
+      <Gap size={25} />
+      <AuthTextField
+        field={email}
+        label={tr("registerPage.email")}
+        mark="required"
+        hint={tr("registerPage.please_enter_your_email")}
+        kind="email"
+        enterKey="next"
+        onDone={name.focus}
+        testId="register-email"
+      />
+      <Gap size={12} />
+      <AuthTextField
+        field={name}
+        label={tr("registerPage.user_name")}
+        mark="required"
+        hint={tr("registerPage.please_enter_your_name")}
+        kind="name"
+        enterKey="next"
+        onDone={password.focus}
+        testId="register-name"
+      />
+      <Gap size={12} />
+      <AuthTextField
+        field={password}
+        label={tr("registerPage.password")}
+        mark="required"
+        hint={tr("registerPage.please_enter_your_password")}
+        kind="password"
+        enterKey="next"
+        onDone={confirmation.focus}
+        testId="register-password"
+      />
+      <Gap size={12} />
+      <AuthTextField
+        field={confirmation}
+        label={tr("registerPage.confirm_password")}
+        mark="required"
+        hint={tr("registerPage.please_enter_your_password")}
+        kind="password"
+        enterKey="next"
+        onDone={chooseBirthday}
+        testId="register-confirmation"
+      />
+      <Gap size={12} />
+      <div className={styles.field}>
+        <FieldLabel text={tr("registerPage.birthday")} mark="optional" htmlFor={birthdayId} />
+        <input
+          id={birthdayId}
+          ref={birthdayRef}
+          className={styles.input}
+          readOnly
+          value={birthday}
+          placeholder={tr("registerPage.please_choose_your_birthday")}
+          onClick={chooseBirthday}
+          onKeyDown={(event) => {
+            if (event.key === "Enter" || event.key === " ") {
+              event.preventDefault();
+              chooseBirthday();
+            }
+          }}
+          data-testid="register-birthday"
+        />
+        {birthdayError.current && (
+          <div className={styles.error} role="alert" data-testid="register-birthday-error">
+            {birthdayError.current}
+          </div>
+        )}
+      </div>
+      <Gap size={12} />
+      <div className={styles.field}>
+        <FieldLabel text={tr("registerPage.gender")} mark="optional" htmlFor={genderId} />
+        <select
+          id={genderId}
+          ref={genderRef}
+          className={`${styles.input} ${gender === "" ? styles.selectHint : ""}`}
+          value={GENDERS.find((item) => item.code === gender)?.value ?? ""}
+          onChange={(event) => pickGender(event.target.value)}
+          data-testid="register-gender"
+        >
+          <option value="" disabled hidden>
+            {tr("registerPage.please_choose_your_gender")}
+          </option>
+          {GENDERS.map((item) => (
+            <option key={item.value} value={item.value}>
+              {tr(item.key)}
+            </option>
+          ))}
+        </select>
+      </div>
+      <Gap size={12} />
+      <AgreeBox agreed={agreed} onChange={setAgreed} />
+      <Gap size={12} />
+      <MainButton
+        label={tr("registerPage.register")}
+        dimmed={!agreed}
+        onTap={() => {
+          if (agreed) formConfirm();
+        }}
+        testId="register-submit"
+      />
+      <Gap size={12} />
+      <div className={styles.linkRow}>
+        <TextLink text={tr("registerPage.login")} accent onTap={() => ctx.close()} testId="register-login" />
+      </div>
+      <Divider />
+      <OtherBtns />
+    </AuthFrame>
+  );
+}

@@ -1,0 +1,362 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import i18next from "i18next";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Local } from "../../app/state/local";
+import {
+  cleanWorld,
+  closeDialog,
+  done,
+  freshWorld,
+  memberToken,
+  ok,
+  openPage,
+  refusal,
+  settle,
+  tap,
+  type,
+  type World,
+} from "./auth_test_kit";
+import { ForgetPasswordPage } from "./forget_password_page";
+import { LoginPage } from "./login_page";
+import { RegisterPage } from "./register_page";
+
+let world: World;
+beforeEach(async () => {
+  world = await freshWorld();
+});
+afterEach(() => {
+  cleanWorld();
+  vi.unstubAllEnvs();
+});
+
+const focused = () => document.activeElement?.getAttribute("data-testid");
+const errors = () => screen.queryAllByRole("alert").map((node) => node.textContent);
+
+describe("the form pattern", () => {
+  test.each<[string, ReactNode, string, string, string | null]>([
+    ["login", <LoginPage key="l" />, "login-submit", "login-email", null],
+    ["reset", <ForgetPasswordPage key="f" email="" />, "forget-submit", "forget-email", null],
+    ["registration", <RegisterPage key="r" />, "register-submit", "register-email", "agree-box"],
+  ])(
+    "the %s page submitted untouched focuses its first field, shows no error and sends nothing",
+    async (_, page, submit, first, agree) => {
+      openPage(page);
+      if (agree) await act(async () => fireEvent.click(screen.getByTestId(agree)));
+      await tap(submit);
+      expect(focused()).toBe(first);
+      expect(errors()).toEqual([]);
+      expect(world.server.sent).toEqual([]);
+    },
+  );
+
+  test("a field shows its error from the first change on, and clearing a valid field makes it invalid at once", async () => {
+    openPage(<LoginPage />);
+    await type("login-email", "member@example");
+    expect(errors()).toEqual(["This is not a valid e-mail address"]);
+    await type("login-email", "member@example.com");
+    expect(errors()).toEqual([]);
+    await type("login-email", "");
+    expect(errors()).toEqual(["Please enter an e-mail address"]);
+    await type("login-password", "x");
+    await tap("login-submit");
+    expect(focused()).toBe("login-email");
+    expect(world.server.sent).toEqual([]);
+  });
+
+  test("the eye toggle shows and hides the password", async () => {
+    openPage(<LoginPage />);
+    const input = screen.getByTestId("login-password");
+    expect(input).toHaveAttribute("type", "password");
+    await tap("login-password-toggle");
+    expect(input).toHaveAttribute("type", "text");
+    await tap("login-password-toggle");
+    expect(input).toHaveAttribute("type", "password");
+  });
+
+  test("the contact and privacy links open the configured web site at the moment of the tap", async () => {
+    Local.config = { website: "https://site.example" } as typeof Local.config;
+    openPage(<LoginPage />);
+    await tap("link-contact");
+    Local.config = { website: "https://other.example" } as typeof Local.config;
+    await tap("link-privacy");
+    expect(world.launching.opened).toEqual(["https://site.example/contact", "https://other.example/privacy"]);
+    Local.config = null;
+  });
+});
+
+describe("login page", () => {
+  async function signIn(email = "member@example.com", password = "Member1234") {
+    await type("login-email", email);
+    await type("login-password", password);
+    await tap("login-submit");
+  }
+
+  test.each([
+    ["zh_TW", "zh_TW"],
+    ["vi", "vi"],
+    ["zh_CN_extra", "zh"],
+  ])(
+    "signs in with the token's locale claim %s, switching before the merchant lists reload",
+    async (claim, expected) => {
+      world.server.reply("/auth/direct-login", ok(memberToken({ locale: claim })));
+      const { result } = openPage(<LoginPage />);
+      await signIn();
+      await waitFor(() => expect(result.closed).toBe(true));
+      expect(result.value).toBe(true);
+      expect(Local.profile.email).toBe("member@example.com");
+      expect(world.storage.values.get("jwt")).toBe(memberToken({ locale: claim }));
+      expect(world.server.paths()).toEqual(["/auth/direct-login", "/merchant/merchants"]);
+      expect(world.server.last("/auth/direct-login")?.fields).toEqual({
+        email: "member@example.com",
+        password: "Member1234",
+        fcmToken: "",
+      });
+      // "zh" is not a locale the app offers: the language stays.
+      const language = expected === "zh" ? "en_US" : expected;
+      expect(i18next.language).toBe(language);
+      expect(world.server.last("/merchant/merchants")?.locale).toBe(language);
+    },
+  );
+
+  test("the done key in the password field submits like the button", async () => {
+    world.server.reply("/auth/direct-login", ok(memberToken()));
+    const { result } = openPage(<LoginPage />);
+    await type("login-email", "member@example.com");
+    await done("login-email");
+    expect(focused()).toBe("login-password");
+    await type("login-password", "pw");
+    await done("login-password");
+    await waitFor(() => expect(result.value).toBe(true));
+  });
+
+  test("a wrong password shows the server's alert and keeps the page as typed", async () => {
+    world.server.reply("/auth/direct-login", refusal("The e-mail address or password is incorrect."));
+    const { result } = openPage(<LoginPage />);
+    await signIn("member@example.com", "wrong");
+    await closeDialog("The e-mail address or password is incorrect.");
+    await settle();
+    expect(result.closed).toBe(false);
+    expect(screen.getByTestId("login-email")).toHaveValue("member@example.com");
+    expect(screen.getByTestId("login-password")).toHaveValue("wrong");
+    await waitFor(() => expect(screen.queryByTestId("loading-widget")).toBeNull());
+    expect(world.server.paths()).toEqual(["/auth/direct-login"]);
+  });
+
+  test.each([
+    ["a token that does not decode", () => ok("not-a-token"), () => {}],
+    ["a token without its locale claim", () => ok(memberToken({ locale: undefined })), () => {}],
+    ["a reply without a text", () => ok({ token: memberToken() }), () => {}],
+    [
+      "a store that refuses the token",
+      () => ok(memberToken()),
+      () => Object.assign(world.storage, { failWrites: true }),
+    ],
+  ])(
+    "%s is no sign-in: the spinner goes, an alert shows, the page stays without a result",
+    async (_, reply, breakIt) => {
+      breakIt();
+      world.server.reply("/auth/direct-login", reply());
+      const { result } = openPage(<LoginPage />);
+      await signIn();
+      await closeDialog("The sign-in could not be completed. Please try again.");
+      await settle();
+      expect(result.closed).toBe(false);
+      expect(Local.profile.isEmpty).toBe(true);
+      await waitFor(() => expect(screen.queryByTestId("loading-widget")).toBeNull());
+      // The reset emptied the home lists; they are loaded again for the signed-out member.
+      expect(world.server.paths()).toEqual(["/auth/direct-login", "/merchant/merchants"]);
+    },
+  );
+
+  test("a second tap while the request runs sends nothing more", async () => {
+    let answer!: (reply: ReturnType<typeof ok>) => void;
+    world.server.reply("/auth/direct-login", () => new Promise((resolve) => (answer = resolve)));
+    const { result } = openPage(<LoginPage />);
+    await type("login-email", "member@example.com");
+    await type("login-password", "pw");
+    await act(async () => {
+      const button = within(screen.getByTestId("login-submit")).getByRole("button");
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await act(async () => answer(ok(memberToken())));
+    await waitFor(() => expect(result.value).toBe(true));
+    expect(world.server.paths().filter((path) => path === "/auth/direct-login")).toHaveLength(1);
+  });
+
+  test("closed while the request runs: no after-login step runs and the page gives no result", async () => {
+    let answer!: (reply: ReturnType<typeof ok>) => void;
+    world.server.reply("/auth/direct-login", () => new Promise((resolve) => (answer = resolve)));
+    const { stack, result } = openPage(<LoginPage />);
+    await signIn();
+    await act(async () => {
+      stack.entries()[1].close();
+    });
+    await act(async () => answer(ok(memberToken())));
+    await settle();
+    expect(result).toEqual({ closed: true, value: undefined });
+    expect(Local.profile.isEmpty).toBe(true);
+    expect(world.server.paths()).toEqual(["/auth/direct-login"]);
+  });
+
+  test("a registration hands its address back: filled and valid, so the next submit focuses the password", async () => {
+    world.server.reply("/auth/register", ok(null, "Your account has been created. Please sign in."));
+    openPage(<LoginPage />);
+    await tap("login-register");
+    await type("register-email", "new@example.com");
+    await type("register-name", "New");
+    await type("register-password", "pw");
+    await type("register-confirmation", "pw");
+    await act(async () => fireEvent.click(screen.getByTestId("agree-box")));
+    await tap("register-submit");
+    await closeDialog("Your account has been created. Please sign in.");
+    await waitFor(() => expect(screen.queryByTestId("register-page")).toBeNull());
+    expect(screen.getByTestId("login-email")).toHaveValue("new@example.com");
+    expect(screen.getByTestId("login-password")).toHaveValue("");
+    await tap("login-submit");
+    expect(focused()).toBe("login-password");
+    expect(world.server.paths()).toEqual(["/auth/register"]);
+  });
+
+  test.each([
+    ["a valid address", "member@example.com", "member@example.com"],
+    ["an address that failed validation", "member@", ""],
+  ])("the reset link with %s opens the reset page with %j", async (_, typed, expected) => {
+    openPage(<LoginPage />);
+    await type("login-email", typed);
+    await tap("login-forget");
+    await screen.findByTestId("forget-password-page");
+    expect(screen.getByTestId("forget-email")).toHaveValue(expected);
+  });
+});
+
+describe("registration page", () => {
+  async function fill(fields: Partial<Record<"email" | "name" | "password" | "confirmation", string>> = {}) {
+    const values = { email: "new@example.com", name: "New", password: "pw", confirmation: "pw", ...fields };
+    for (const [field, value] of Object.entries(values)) await type(`register-${field}`, value);
+  }
+  const agree = () => act(async () => fireEvent.click(screen.getByTestId("agree-box")));
+
+  test.each([
+    [50, []],
+    [51, ["At most 50 characters"]],
+  ])("a name of %i UTF-16 units", async (length, shown) => {
+    openPage(<RegisterPage />);
+    await type("register-name", "a".repeat(length));
+    expect(errors()).toEqual(shown);
+  });
+
+  test("without the agreement the button is dimmed and sends nothing, even with every field valid", async () => {
+    openPage(<RegisterPage />);
+    await fill();
+    const button = screen.getByTestId("register-submit");
+    expect(button).toHaveStyle({ opacity: "0.5" });
+    await tap("register-submit");
+    expect(world.server.sent).toEqual([]);
+    await agree();
+    expect(button).toHaveStyle({ opacity: "1" });
+  });
+
+  test("a confirmation that matched does not stay valid when the password changes afterwards", async () => {
+    openPage(<RegisterPage />);
+    await fill();
+    await type("register-password", "changed");
+    await agree();
+    await tap("register-submit");
+    expect(focused()).toBe("register-confirmation");
+    expect(world.server.sent).toEqual([]);
+  });
+
+  test("a refusal shows the server's alert and keeps every value", async () => {
+    world.server.reply("/auth/register", refusal("This e-mail address is already registered."));
+    const { result } = openPage(<RegisterPage />);
+    await fill({ email: "member@example.com" });
+    await agree();
+    await tap("register-submit");
+    await closeDialog("This e-mail address is already registered.");
+    await settle();
+    expect(result.closed).toBe(false);
+    expect(screen.getByTestId("register-email")).toHaveValue("member@example.com");
+    expect(screen.getByTestId("register-confirmation")).toHaveValue("pw");
+  });
+
+  async function pickBirthday(year: string, month: string, day: string) {
+    await tap("register-birthday");
+    const picker = await screen.findByTestId("birthday-picker");
+    const [monthSelect, yearSelect] = within(picker).getAllByRole("combobox");
+    await act(async () => fireEvent.change(yearSelect, { target: { value: year } }));
+    await act(async () => fireEvent.change(monthSelect, { target: { value: month } }));
+    const dayButton = within(picker)
+      .getAllByRole("button")
+      .find((button) => button.textContent === day && !button.hasAttribute("disabled"));
+    await act(async () => fireEvent.click(dayButton!));
+    await act(async () => fireEvent.click(within(picker).getByRole("button", { name: "Confirm" })));
+    await waitFor(() => expect(screen.queryByTestId("birthday-picker")).toBeNull());
+  }
+
+  test.each(["Pacific/Kiritimati", "Pacific/Pago_Pago", "UTC"])(
+    "a birthday of 31/12/1990 is shown so and sent as 1990-12-31 on a device in %s",
+    async (zone) => {
+      vi.stubEnv("TZ", zone);
+      world.server.reply("/auth/register", ok(null, "Done."));
+      openPage(<RegisterPage />);
+      await fill();
+      await pickBirthday("1990", "11", "31");
+      expect(screen.getByTestId("register-birthday")).toHaveValue("31/12/1990");
+      await act(async () => fireEvent.change(screen.getByTestId("register-gender"), { target: { value: "2" } }));
+      await agree();
+      await tap("register-submit");
+      await closeDialog("Done.");
+      expect(world.server.last("/auth/register")?.fields).toEqual({
+        email: "new@example.com",
+        username: "New",
+        birthday: "1990-12-31",
+        gender: "F",
+        password: "pw",
+        confirm_password: "pw",
+      });
+    },
+  );
+
+  test("the confirmation's done key opens the picker; cancelling with an empty field stores the blank error, yet the form sends", async () => {
+    world.server.reply("/auth/register", ok(null, "Done."));
+    openPage(<RegisterPage />);
+    await fill();
+    await done("register-confirmation");
+    const picker = await screen.findByTestId("birthday-picker");
+    await act(async () => fireEvent.click(within(picker).getByRole("button", { name: "Cancel" })));
+    await waitFor(() => expect(screen.queryByTestId("birthday-picker")).toBeNull());
+    expect(world.server.sent).toEqual([]);
+    // Shown from the next redraw on.
+    await agree();
+    expect(screen.getByTestId("register-birthday-error")).toHaveTextContent("No birthday chosen");
+    await tap("register-submit");
+    await closeDialog("Done.");
+    expect(world.server.last("/auth/register")?.fields).toMatchObject({ birthday: "", gender: "" });
+  });
+});
+
+describe("password reset page", () => {
+  test("opened with a valid address it sends at once; a success shows the alert, then closes", async () => {
+    world.server.reply("/auth/forget-password", ok(null, "We have sent a link."));
+    const { result } = openPage(<ForgetPasswordPage email="member@example.com" />);
+    await tap("forget-submit");
+    await closeDialog("We have sent a link.");
+    await waitFor(() => expect(result.closed).toBe(true));
+    expect(result.value).toBeUndefined();
+    expect(world.server.last("/auth/forget-password")?.fields).toEqual({ email: "member@example.com" });
+  });
+
+  test("a refusal shows the server's message as a toast and keeps the page open as typed", async () => {
+    world.server.reply("/auth/forget-password", refusal("There is no account with this e-mail address."));
+    const { result } = openPage(<ForgetPasswordPage email="" />);
+    await type("forget-email", "nobody@example.com");
+    await done("forget-email");
+    expect(await screen.findByTestId("toast")).toHaveTextContent("There is no account with this e-mail address.");
+    await settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(result.closed).toBe(false);
+    expect(screen.getByTestId("forget-email")).toHaveValue("nobody@example.com");
+  });
+});
