@@ -1,0 +1,207 @@
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { receivedRequests, resetStandIn, scriptReply } from "./helpers";
+
+const MEMBER = { email: "member@example.com", password: "Member1234" };
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+async function openHome(page: Page) {
+  await page.goto("/");
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
+}
+
+const tab = (page: Page, index: number) => page.getByTestId(`home-tab-${index}`).locator(":scope > *").first();
+
+/** The points tab asks for a sign-in first; agreeing opens the login page. */
+async function loginFromPointsTab(page: Page) {
+  await openHome(page);
+  await tab(page, 1).click();
+  const prompt = page.getByRole("dialog");
+  await expect(prompt).toContainText("Please sign in to continue.");
+  await prompt.getByText("Sign in", { exact: true }).click();
+  await expect(page.getByTestId("login-page")).toBeVisible();
+}
+
+async function fillLogin(page: Page, email: string, password: string) {
+  await page.getByTestId("login-email").fill(email);
+  await page.getByTestId("login-password").fill(password);
+}
+
+/** No page or dialog is moving, so a screenshot shows the screen as it stands. */
+async function still(page: Page) {
+  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"], [data-phase="retiring"]')).toHaveCount(0);
+}
+
+async function paths(request: APIRequestContext) {
+  return (await receivedRequests(request)).map((entry) => entry.path);
+}
+
+test("signing in from a member-only tab lands on that tab, signed in, in the member's language", async ({
+  page,
+  request,
+}) => {
+  await loginFromPointsTab(page);
+  await still(page);
+  await page.screenshot({ path: "/tmp/sign_in_login_page.png" });
+  await fillLogin(page, MEMBER.email, MEMBER.password);
+  await page.getByTestId("login-submit").click();
+
+  await expect(page.getByTestId("login-page")).toHaveCount(0);
+  await expect(page.getByTestId("home-page")).toHaveAttribute("data-tab", "1");
+  // The member's token carries "zh_TW".
+  await expect(page.getByTestId("home-tab-1")).toContainText("點數");
+  expect(await page.evaluate(() => window.localStorage.getItem("secure.jwt"))).toMatch(/^ey/);
+  await still(page);
+  await page.screenshot({ path: "/tmp/sign_in_points_tab.png" });
+
+  const log = await receivedRequests(request);
+  const login = log.findIndex((entry) => entry.path === "/auth/direct-login");
+  const merchants = log.findIndex((entry, index) => index > login && entry.path === "/merchant/merchants");
+  expect(login).toBeGreaterThanOrEqual(0);
+  expect(log[login].form).toMatchObject({ email: MEMBER.email, password: "<hidden>" });
+  expect(log[login].headers["accept-language"]).toBe("en_US");
+  // The language was switched before the merchant lists were asked for again.
+  expect(merchants).toBeGreaterThan(login);
+  expect(log[merchants].headers["accept-language"]).toBe("zh_TW");
+  expect(log[merchants].headers.authorization).toMatch(/^Bearer ey/);
+});
+
+test("a wrong password shows the server's alert and keeps the page", async ({ page }) => {
+  await loginFromPointsTab(page);
+  await fillLogin(page, MEMBER.email, "not-the-password");
+  await page.getByTestId("login-submit").click();
+  const alert = page.getByRole("dialog");
+  await expect(alert).toContainText("The e-mail address or password is incorrect.");
+  await still(page);
+  await page.screenshot({ path: "/tmp/sign_in_wrong_password.png" });
+  await alert.getByText("Confirm").click();
+  await expect(alert).toHaveCount(0);
+  await expect(page.getByTestId("login-page")).toBeVisible();
+  await expect(page.getByTestId("login-password")).toHaveValue("not-the-password");
+});
+
+test("a GET answered 401 asks to sign in again and is repeated after the sign-in", async ({ page, request }) => {
+  await scriptReply(request, "/preload", { code: 401, message: "Please sign in again." });
+  await page.goto("/");
+  const relogin = page.getByRole("dialog");
+  await expect(relogin).toContainText("Please sign in again", { timeout: 15_000 });
+  await relogin.getByText("Confirm").click();
+  await expect(page.getByTestId("login-page")).toBeVisible();
+  await fillLogin(page, MEMBER.email, MEMBER.password);
+  await page.getByTestId("login-password").press("Enter");
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
+
+  const log = await paths(request);
+  const first = log.indexOf("/preload");
+  const login = log.indexOf("/auth/direct-login");
+  expect(first).toBeGreaterThanOrEqual(0);
+  expect(login).toBeGreaterThan(first);
+  expect(log.indexOf("/preload", login)).toBeGreaterThan(login);
+  await still(page);
+  await page.screenshot({ path: "/tmp/sign_in_after_relogin.png" });
+});
+
+test("registration returns to the login page with the e-mail filled", async ({ page, request }) => {
+  await loginFromPointsTab(page);
+  await page.getByTestId("login-register").click();
+  await expect(page.getByTestId("register-page")).toBeVisible();
+  await page.getByTestId("register-email").fill("new.member@example.com");
+  await page.getByTestId("register-name").fill("New Member");
+  await page.getByTestId("register-password").fill("secret-1");
+  await page.getByTestId("register-confirmation").fill("secret-1");
+  await page.getByTestId("register-confirmation").press("Enter");
+  const picker = page.getByTestId("birthday-picker");
+  await expect(picker).toBeVisible();
+  await picker.getByRole("combobox").nth(1).selectOption("1990");
+  await picker.getByRole("combobox").nth(0).selectOption("11");
+  await picker.getByRole("button", { name: /December 31/ }).click();
+  await still(page);
+  await page.screenshot({ path: "/tmp/sign_in_birthday_picker.png" });
+  await picker.getByText("Confirm").click();
+  await expect(page.getByTestId("register-birthday")).toHaveValue("31/12/1990");
+  await page.getByTestId("register-gender").selectOption({ label: "Female" });
+  await page.getByTestId("agree-box").check();
+  await still(page);
+  await page.screenshot({ path: "/tmp/sign_in_register_page.png", fullPage: true });
+  await page.getByTestId("register-submit").click();
+
+  const alert = page.getByRole("dialog");
+  await expect(alert).toContainText("Your account has been created. Please sign in.");
+  await alert.getByText("Confirm").click();
+  await expect(page.getByTestId("register-page")).toHaveCount(0);
+  await expect(page.getByTestId("login-email")).toHaveValue("new.member@example.com");
+  await still(page);
+  await page.screenshot({ path: "/tmp/sign_in_after_register.png" });
+
+  const sent = (await receivedRequests(request)).find((entry) => entry.path === "/auth/register");
+  expect(sent?.form).toMatchObject({ birthday: "1990-12-31", gender: "F", username: "New Member" });
+
+  // The new account signs in with its password.
+  await page.getByTestId("login-password").fill("secret-1");
+  await page.getByTestId("login-submit").click();
+  await expect(page.getByTestId("home-page")).toHaveAttribute("data-tab", "1");
+});
+
+test("password reset: a refusal shows a toast and stays; a success shows an alert, then closes", async ({ page }) => {
+  await loginFromPointsTab(page);
+  await page.getByTestId("login-forget").click();
+  await expect(page.getByTestId("forget-password-page")).toBeVisible();
+  await expect(page.getByTestId("forget-email")).toHaveValue("");
+  await page.getByTestId("forget-email").fill("nobody@example.com");
+  await page.getByTestId("forget-submit").click();
+  await expect(page.getByTestId("toast")).toHaveText("There is no account with this e-mail address.");
+  await still(page);
+  await page.screenshot({ path: "/tmp/sign_in_reset_refused.png" });
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.getByTestId("forget-password-page")).toBeVisible();
+
+  await page.getByTestId("forget-email").fill(MEMBER.email);
+  await page.getByTestId("forget-email").press("Enter");
+  const alert = page.getByRole("dialog");
+  await expect(alert).toContainText("We have sent a link to reset your password to your e-mail address.");
+  await still(page);
+  await page.screenshot({ path: "/tmp/sign_in_reset_sent.png" });
+  await alert.getByText("Confirm").click();
+  await expect(page.getByTestId("forget-password-page")).toHaveCount(0);
+  await expect(page.getByTestId("login-page")).toBeVisible();
+});
+
+test("a provider sign-in of a new account shows the agreement first", async ({ page, request }) => {
+  await loginFromPointsTab(page);
+  await page.getByTestId("login-google").click();
+  const chooser = page.getByTestId("provider-chooser");
+  await expect(chooser).toBeVisible();
+  await page.screenshot({ path: "/tmp/sign_in_provider_chooser.png" });
+  await chooser.getByText("Jamie Rivera").click();
+
+  const agreement = page.getByTestId("agreement");
+  await expect(agreement).toBeVisible();
+  expect(await paths(request)).not.toContain("/auth/third-party-login");
+  await still(page);
+  await page.screenshot({ path: "/tmp/sign_in_agreement.png" });
+  await agreement.getByText("Confirm").click();
+  await expect(agreement).toBeVisible();
+  await agreement.getByTestId("agree-box").check();
+  await agreement.getByText("Confirm").click();
+
+  await expect(page.getByTestId("home-page")).toHaveAttribute("data-tab", "1");
+  await expect(page.getByTestId("login-page")).toHaveCount(0);
+  const log = await receivedRequests(request);
+  const sent = log.find((entry) => entry.path === "/auth/third-party-login");
+  expect(sent?.form).toMatchObject({
+    email: "jamie.rivera@gmail.example",
+    name: "Jamie Rivera",
+    thirdParty: "google",
+    platform: "android",
+  });
+});
+
+test("a provider account without a display name fails with the alert", async ({ page }) => {
+  await loginFromPointsTab(page);
+  await page.getByTestId("login-google").click();
+  await page.getByTestId("provider-chooser").getByText("no.name@gmail.example").click();
+  const alert = page.getByRole("dialog");
+  await expect(alert).toContainText("Sign-in with that account failed. Please try again.");
+  await alert.getByText("Confirm").click();
+  await expect(page.getByTestId("login-page")).toBeVisible();
+});
