@@ -124,7 +124,7 @@ function ToastView({ overlay }: { overlay: ToastOverlay }) {
     <div className={styles.toastRow} role="status" aria-live="polite">
       {toast && (
         <div key={toast.id} className={styles.toast} data-testid="toast">
-          {toast.message}
+          <span className={styles.toastText}>{toast.message}</span>
         </div>
       )}
     </div>
