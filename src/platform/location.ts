@@ -88,7 +88,11 @@ export class BrowserLocation implements LocationPort {
   }
 
   watchPosition(onPosition: (position: DevicePosition) => void, onError: (error: unknown) => void): CancelWatch {
-    const id = navigator.geolocation.watchPosition((position) => onPosition(fromCoordinates(position)), onError);
+    // A cached fix may open the stream: without it a watch started just after a read stays
+    // silent until the device moves.
+    const id = navigator.geolocation.watchPosition((position) => onPosition(fromCoordinates(position)), onError, {
+      maximumAge: Number.POSITIVE_INFINITY,
+    });
     return () => navigator.geolocation.clearWatch(id);
   }
 
