@@ -205,3 +205,14 @@ test("a provider account without a display name fails with the alert", async ({ 
   await alert.getByText("Confirm").click();
   await expect(page.getByTestId("login-page")).toBeVisible();
 });
+
+test("on a tablet the form is a centred column of 500", async ({ page }) => {
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await loginFromPointsTab(page);
+  await still(page);
+  const box = await page.getByTestId("login-email").boundingBox();
+  // 500 less 30 on either side, centred on the 820 screen.
+  expect(box?.width).toBe(440);
+  expect(box?.x).toBe(190);
+  await page.screenshot({ path: "/tmp/sign_in_tablet.png" });
+});

@@ -8,14 +8,16 @@ import {
   useRef,
   useState,
 } from "react";
+import { CustomModal } from "../../app/dialogs/custom_modal";
 import { Launch } from "../../app/libraries/launch";
+import type { MyResponse } from "../../app/libraries/request";
 import { Local } from "../../app/state/local";
 import backBtn from "../../assets/images/page/backBtn.png";
 import hidePassword from "../../assets/images/page/login_page/hidePassword.png";
 import loginLogo from "../../assets/images/page/login_page/loginLogo.png";
 import showPassword from "../../assets/images/page/login_page/showPassword.png";
 import { HapticFeedbackType } from "../../tovrel_library/enum/haptic_feedback_type";
-import { useScreenContext } from "../../tovrel_library/libraries/screen_context";
+import { type ScreenContext, useScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../tovrel_library/libraries/translate";
 import { ContainerButton } from "../../tovrel_library/widgets/container_button";
 import { topInset } from "../../tovrel_library/widgets/screen_insets";
@@ -30,15 +32,27 @@ export function openWebsite(path: "/contact" | "/privacy" | "/terms"): void {
   if (website) void new Launch().url(`${website}${path}`);
 }
 
-/** The frame of the sign-in pages: the page colour under the status bar, the back button, the centred column. */
-export function AuthFrame({ children, testId }: { children: ReactNode; testId?: string }) {
+/**
+ * The frame of the sign-in pages: the page colour under the status bar, the back button, and
+ * the centred column with the logo and title above the page's own content and the divider and
+ * the contact and privacy links below it.
+ */
+export function AuthFrame({ title, children, testId }: { title: string; children: ReactNode; testId?: string }) {
   const ctx = useScreenContext();
   const tr = useTr();
   return (
     <div className={styles.page} style={{ paddingTop: topInset() }} data-testid={testId}>
       <div className={styles.body}>
         <div className={styles.scroll}>
-          <div className={styles.column}>{children}</div>
+          <div className={styles.column}>
+            <AuthLogo />
+            <Gap size={12} />
+            <h1 className={styles.title}>{title}</h1>
+            <Gap size={25} />
+            {children}
+            <Divider />
+            <OtherBtns />
+          </div>
         </div>
         <div className={styles.back}>
           <ContainerButton
@@ -57,12 +71,8 @@ export function AuthFrame({ children, testId }: { children: ReactNode; testId?: 
   );
 }
 
-export function AuthLogo() {
+function AuthLogo() {
   return <img className={styles.logo} src={loginLogo} alt="" width={180} height={180} />;
-}
-
-export function AuthTitle({ text }: { text: string }) {
-  return <h1 className={styles.title}>{text}</h1>;
 }
 
 /** Vertical space in points. */
@@ -71,7 +81,7 @@ export function Gap({ size }: { size: number }) {
 }
 
 /** The contact and privacy links. */
-export function OtherBtns() {
+function OtherBtns() {
   const tr = useTr();
   return (
     <div className={styles.otherBtns}>
@@ -86,7 +96,7 @@ export function OtherBtns() {
   );
 }
 
-export function Divider() {
+function Divider() {
   return <hr className={styles.divider} />;
 }
 
@@ -269,6 +279,21 @@ export function AuthTextField({ field, label, mark, hint, kind, onDone, enterKey
       )}
     </div>
   );
+}
+
+/**
+ * Sends under the loading overlay; on a reply shows the server's message as an alert and,
+ * once it is closed, closes the page with `result`. Without a reply the page stays as it is.
+ */
+export async function sendThenAlert(
+  ctx: ScreenContext,
+  send: () => Promise<MyResponse | null>,
+  result?: unknown,
+): Promise<void> {
+  const reply = await CustomModal.loading(ctx, send);
+  if (!reply || !ctx.isShown()) return;
+  await CustomModal.alert(ctx, reply.message);
+  if (ctx.isShown()) ctx.close(result);
 }
 
 /**

@@ -1,17 +1,13 @@
-import { CustomModal } from "../../app/dialogs/custom_modal";
 import { Request } from "../../app/libraries/request";
 import { useScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../tovrel_library/libraries/translate";
 import { emailValidator, firstInvalidField } from "./auth_validators";
 import {
   AuthFrame,
-  AuthLogo,
   AuthTextField,
-  AuthTitle,
-  Divider,
   Gap,
   MainButton,
-  OtherBtns,
+  sendThenAlert,
   TextLink,
   useAuthField,
   useOnce,
@@ -37,20 +33,11 @@ export function ForgetPasswordPage({ email: initialEmail }: ForgetPasswordPagePr
       email.focus();
       return;
     }
-    const reply = await CustomModal.loading(ctx, () =>
-      Request.post(ctx, "/auth/forget-password", { email: email.text }, true),
-    );
-    if (!reply || !ctx.isShown()) return;
-    await CustomModal.alert(ctx, reply.message);
-    if (ctx.isShown()) ctx.close();
+    await sendThenAlert(ctx, () => Request.post(ctx, "/auth/forget-password", { email: email.text }, true));
   });
 
   return (
-    <AuthFrame testId="forget-password-page">
-      <AuthLogo />
-      <Gap size={12} />
-      <AuthTitle text={tr("forgetPasswordPage.forget_password")} />
-      <Gap size={25} />
+    <AuthFrame title={tr("forgetPasswordPage.forget_password")} testId="forget-password-page">
       <AuthTextField
         field={email}
         label={tr("forgetPasswordPage.email")}
@@ -66,8 +53,6 @@ export function ForgetPasswordPage({ email: initialEmail }: ForgetPasswordPagePr
       <div className={styles.linkRow}>
         <TextLink text={tr("forgetPasswordPage.login")} accent onTap={() => ctx.close()} testId="forget-login" />
       </div>
-      <Divider />
-      <OtherBtns />
     </AuthFrame>
   );
 }

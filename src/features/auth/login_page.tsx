@@ -11,19 +11,7 @@ import { tr, useTr } from "../../tovrel_library/libraries/translate";
 import { ContainerButton } from "../../tovrel_library/widgets/container_button";
 import { signInWith } from "./after_login";
 import { emailValidator, firstInvalidField, isFieldValid, passwordValidator } from "./auth_validators";
-import {
-  AuthFrame,
-  AuthLogo,
-  AuthTextField,
-  AuthTitle,
-  Divider,
-  Gap,
-  MainButton,
-  OtherBtns,
-  TextLink,
-  useAuthField,
-  useOnce,
-} from "./auth_widget";
+import { AuthFrame, AuthTextField, Gap, MainButton, TextLink, useAuthField, useOnce } from "./auth_widget";
 import styles from "./auth_widget.module.css";
 import { ForgetPasswordPage } from "./forget_password_page";
 import loginStyles from "./login_page.module.css";
@@ -121,11 +109,7 @@ export function LoginPage() {
   });
 
   return (
-    <AuthFrame testId="login-page">
-      <AuthLogo />
-      <Gap size={12} />
-      <AuthTitle text={tr("loginPage.login")} />
-      <Gap size={25} />
+    <AuthFrame title={tr("loginPage.login")} testId="login-page">
       <AuthTextField
         field={email}
         label={tr("loginPage.email")}
@@ -173,8 +157,6 @@ export function LoginPage() {
           </ContainerButton>
         </div>
       ))}
-      <Divider />
-      <OtherBtns />
     </AuthFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { useId, useRef, useState } from "react";
-import { CustomModal, showDialog } from "../../app/dialogs/custom_modal";
+import { showDialog } from "../../app/dialogs/custom_modal";
 import { Request } from "../../app/libraries/request";
 import { DateTimeConfig } from "../../tovrel_library/libraries/date_time_config";
 import { useScreenContext } from "../../tovrel_library/libraries/screen_context";
@@ -14,14 +14,11 @@ import {
 } from "./auth_validators";
 import {
   AuthFrame,
-  AuthLogo,
   AuthTextField,
-  AuthTitle,
-  Divider,
   FieldLabel,
   Gap,
   MainButton,
-  OtherBtns,
+  sendThenAlert,
   TextLink,
   useAuthField,
   useOnce,
@@ -86,24 +83,24 @@ export function RegisterPage() {
       return;
     }
     if (!agreed) return;
-    const reply = await CustomModal.loading(ctx, () =>
-      Request.post(
-        ctx,
-        "/auth/register",
-        {
-          email: email.text,
-          username: name.text,
-          birthday: birthdayField(birthday),
-          gender,
-          password: password.text,
-          confirm_password: confirmation.text,
-        },
-        false,
-      ),
+    await sendThenAlert(
+      ctx,
+      () =>
+        Request.post(
+          ctx,
+          "/auth/register",
+          {
+            email: email.text,
+            username: name.text,
+            birthday: birthdayField(birthday),
+            gender,
+            password: password.text,
+            confirm_password: confirmation.text,
+          },
+          false,
+        ),
+      email.text,
     );
-    if (!reply || !ctx.isShown()) return;
-    await CustomModal.alert(ctx, reply.message);
-    if (ctx.isShown()) ctx.close(email.text);
   });
 
   const pickGender = (value: string) => {
@@ -114,11 +111,7 @@ export function RegisterPage() {
   };
 
   return (
-    <AuthFrame testId="register-page">
-      <AuthLogo />
-      <Gap size={12} />
-      <AuthTitle text={tr("registerPage.register")} />
-      <Gap size={25} />
+    <AuthFrame title={tr("registerPage.register")} testId="register-page">
       <AuthTextField
         field={email}
         label={tr("registerPage.email")}
@@ -223,8 +216,6 @@ export function RegisterPage() {
       <div className={styles.linkRow}>
         <TextLink text={tr("registerPage.login")} accent onTap={() => ctx.close()} testId="register-login" />
       </div>
-      <Divider />
-      <OtherBtns />
     </AuthFrame>
   );
 }
