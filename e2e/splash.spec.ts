@@ -1,9 +1,11 @@
 import { expect, test } from "@playwright/test";
-import { resetStandIn } from "./helpers";
+import { resetStandIn, scriptReply } from "./helpers";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-test("the splash shows the logo centred on the page grey", async ({ page }) => {
+test("the splash shows the logo centred on the page grey", async ({ page, request }) => {
+  // The configuration answers late, so that the splash stays while it is measured.
+  await scriptReply(request, "/", { passThrough: true, delayMs: 3000 });
   await page.goto("/");
   const splash = page.getByTestId("splash");
   await expect(splash).toBeVisible();

@@ -15,7 +15,12 @@ export interface AppAgainstStandIn {
   storage: FakeKeyValueStore;
   /** Signs a sample member in, as a stored token read at start-up would. */
   signIn(memberId?: number): Promise<void>;
+  /** Points the API client at a port where nothing listens. */
+  useUnreachableServer(): void;
 }
+
+/** A token the stand-in signs for one of its sample members. */
+export const sampleMemberTokenFor = sampleMemberToken;
 
 /** A shown screen, for request functions. */
 export const shownScreen = { isShown: () => true };
@@ -45,6 +50,9 @@ export function appAgainstStandIn(): AppAgainstStandIn {
   });
   world.signIn = async (memberId = 1001) => {
     await Jwt.write(await sampleMemberToken(memberId));
+  };
+  world.useUnreachableServer = () => {
+    MainApi.baseUrlOverride = "http://127.0.0.1:9/api";
   };
   return world;
 }

@@ -1,7 +1,10 @@
+import { useEffect, useRef } from "react";
 import logo from "../../assets/images/page/loadingLogo.png";
 import ring from "../../assets/images/page/loadingLogoRotate.png";
+import { useScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../tovrel_library/libraries/translate";
 import styles from "./loading_screen_page.module.css";
+import { loadingAction, setupFCM } from "./loading_sequence";
 
 /** The splash screen's look. */
 export function LoadingScreenView() {
@@ -14,4 +17,22 @@ export function LoadingScreenView() {
       </div>
     </main>
   );
+}
+
+/** The splash page ("/loading"): after its first frame, push set-up, then the way to the home shell. */
+export function LoadingScreenPage() {
+  const ctx = useScreenContext();
+  // Once per page, even when a development render mounts it twice.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    requestAnimationFrame(() => {
+      void (async () => {
+        await setupFCM();
+        await loadingAction(ctx);
+      })();
+    });
+  }, [ctx]);
+  return <LoadingScreenView />;
 }

@@ -1,0 +1,35 @@
+import type { ReactNode } from "react";
+import { AppNavigator } from "../platform/navigator/app_navigator";
+import { useTr } from "../tovrel_library/libraries/translate";
+import type { AppTheme } from "./config/theme_data_config";
+import { AppPages } from "./routes/my_routes";
+import { LoadingScreenPage } from "./splash/loading_screen_page";
+
+export const APP_TITLE = "TovRel";
+
+/** The app's named routes. */
+export const mainRoutes: Record<"/loading" | "/home", () => ReactNode> = {
+  "/loading": () => <LoadingScreenPage />,
+  "/home": () => AppPages.home.get()(0),
+};
+
+export const initialRoute = "/loading";
+
+/** The app root: the page stack opened on the splash, with the toast above every page. */
+export function MainApp({ theme }: { theme: AppTheme }) {
+  return (
+    <div style={{ display: "contents", fontFamily: theme.fontFamily ?? undefined }}>
+      <AppNavigator initial={mainRoutes[initialRoute]()} />
+    </div>
+  );
+}
+
+/** What is left once the app has been closed: a browser tab cannot close itself. */
+export function AppClosedView() {
+  const tr = useTr();
+  return (
+    <main data-testid="app-closed" style={{ height: "100%", display: "grid", placeItems: "center", color: "#6b7280" }}>
+      {tr("appClosed.closed")}
+    </main>
+  );
+}
