@@ -11,6 +11,7 @@ import { APP_TITLE, AppClosedView, MainApp } from "./app/main_app";
 import { MainApi } from "./app/services/main_api";
 import { startUp } from "./app/start_up";
 import { appStore } from "./app/state/store";
+import { installSignIn } from "./features/auth/install_sign_in";
 import { appExitPort, DefaultAppExit } from "./platform/app_exit";
 
 /** Connects the app's parts to each other before anything runs. */
@@ -19,6 +20,7 @@ function bindParts(): void {
   installRequestUi();
   installHomePage();
   installDateRangeDialog();
+  installSignIn();
 }
 
 async function main() {
