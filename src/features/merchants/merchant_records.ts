@@ -17,6 +17,23 @@ export function serverDateTime(value: unknown): string | null {
   return typeof value === "string" && SERVER_DATE_TIME.test(value) ? value : null;
 }
 
+/** id, merchant id, business group id, title, description, image: how every campaign record begins. */
+function campaignHead(value: JsonMap): [number, number, number, string, string, string] {
+  return [
+    Safe.intParse(value.id),
+    Safe.intParse(value.merchant_id),
+    Safe.intParse(value.business_group_id),
+    Safe.stringParse(value.title),
+    Safe.stringParse(value.description),
+    Safe.stringParse(value.image),
+  ];
+}
+
+/** Merchant name, logo and banner: how every campaign record ends. */
+function merchantTail(value: JsonMap): [string, string, string] {
+  return [Safe.stringParse(value.merchant_name), Safe.stringParse(value.logo), Safe.stringParse(value.banner)];
+}
+
 /** A coupon a merchant (or a business group) offers in exchange for points. */
 export class MerchantCoupon {
   constructor(
@@ -43,19 +60,12 @@ export class MerchantCoupon {
   static fromMap(value: unknown): MerchantCoupon | null {
     if (!isJsonMap(value)) return null;
     return new MerchantCoupon(
-      Safe.intParse(value.id),
-      Safe.intParse(value.merchant_id),
-      Safe.intParse(value.business_group_id),
-      Safe.stringParse(value.title),
-      Safe.stringParse(value.description),
-      Safe.stringParse(value.image),
+      ...campaignHead(value),
       Safe.doubleParse(value.required_points),
       Safe.intParse(value.valid_days),
       serverDateTime(value.end_time),
       Safe.intParse(value.version),
-      Safe.stringParse(value.merchant_name),
-      Safe.stringParse(value.logo),
-      Safe.stringParse(value.banner),
+      ...merchantTail(value),
     );
   }
 
@@ -86,17 +96,10 @@ export class MerchantEvent {
   static fromMap(value: unknown): MerchantEvent | null {
     if (!isJsonMap(value)) return null;
     return new MerchantEvent(
-      Safe.intParse(value.id),
-      Safe.intParse(value.merchant_id),
-      Safe.intParse(value.business_group_id),
-      Safe.stringParse(value.title),
-      Safe.stringParse(value.description),
-      Safe.stringParse(value.image),
+      ...campaignHead(value),
       serverDateTime(value.start_time) ?? "",
       serverDateTime(value.end_time),
-      Safe.stringParse(value.merchant_name),
-      Safe.stringParse(value.logo),
-      Safe.stringParse(value.banner),
+      ...merchantTail(value),
     );
   }
 
@@ -174,21 +177,23 @@ export class Merchant {
 
   /** A member merchant of a business group: no description, address, phone, album or opening times. */
   static fromGroupMember(value: unknown): Merchant | null {
-    if (!isJsonMap(value)) return null;
+    const m = Merchant.fromDetail(value);
+    if (!m) return null;
+    const { merchantId, merchantName, coordinate, keywords, pointRewardRate, logo, banner, distance } = m;
     return new Merchant(
-      Safe.intParse(value.id),
-      Safe.stringParse(value.merchant_name),
-      Safe.stringParse(value.coordinate),
-      keywords(value.keyword),
-      Safe.doubleParse(value.point_reward_rate),
-      Safe.stringParse(value.logo),
-      Safe.stringParse(value.banner),
+      merchantId,
+      merchantName,
+      coordinate,
+      keywords,
+      pointRewardRate,
+      logo,
+      banner,
       "",
       "",
       "",
       [],
       false,
-      distance(value.distance),
+      distance,
       new BusinessHours(),
     );
   }
