@@ -3,6 +3,7 @@ import path from "node:path";
 import { type Context, Hono } from "hono";
 import { Control, type ScriptedReply } from "./control";
 import { routeModules } from "./routes/index";
+import { registerSitePages } from "./site_pages";
 import type { StandInContext } from "./routes/types";
 
 export interface StandInOptions {
@@ -170,6 +171,9 @@ export function createStandIn(options: StandInOptions) {
   for (const register of routeModules) register(api, ctx);
   api.all("*", (c) => c.text("404 page not found", 404));
   app.route("/api", api);
+
+  // The configured web site's pages.
+  registerSitePages(app);
 
   // The built app, with index.html for every other path.
   if (options.distDir) {
