@@ -46,13 +46,16 @@ describe("worked examples", () => {
   test.each<[string, LineSpec[], Campaign[], number[]]>([
     // product × amount / rate
     [
-      "product amount, coupon: the cheaper unit, never more than its price",
+      "product amount, coupon: the cheaper unit, never more than its price; 5.0 stays for the next",
       [
         { id: 1, price: 2 },
         { id: 1, price: 5 },
       ],
-      [["coupon", productAmount(3)]],
-      [-2],
+      [
+        ["coupon", productAmount(3)],
+        ["coupon", productAmount(100)],
+      ],
+      [-2, -5],
     ],
     [
       "product amount, event: every unit",

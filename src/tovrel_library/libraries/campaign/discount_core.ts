@@ -217,11 +217,13 @@ export class DiscountCore {
     const unit = item.merchantCampaignClass;
     if (unit === null) return;
     const { targetId, targetSubId } = unit;
-    unitLoop(
+    DiscountCore.cheapestUnits(
       item,
       repeat,
+      (price) => discountOn(unit, byRate, price),
       () => DiscountData.countEffectiveProduct(targetId, targetSubId) < 1,
-      () => discountOn(unit, byRate, DiscountData.shiftEffectiveProduct(targetId, targetSubId)),
+      () => DiscountData.shiftEffectiveProduct(targetId, targetSubId),
+      () => DiscountData.shiftEffectiveProductRun(targetId, targetSubId),
     );
   }
 
@@ -230,13 +232,43 @@ export class DiscountCore {
     const unit = item.merchantCampaignClass;
     if (unit === null) return;
     const { targetId, targetSubId } = unit;
-    unitLoop(
+    DiscountCore.cheapestUnits(
       item,
       repeat,
+      (price) => discountOn(unit, byRate, price),
       () =>
         !DiscountData.hasEffectiveProductTag(targetId) ||
         DiscountData.countEffectiveProductTag(targetId, targetSubId) < 1,
-      () => discountOn(unit, byRate, DiscountData.shiftEffectiveProductTag(targetId, targetSubId)),
+      () => DiscountData.shiftEffectiveProductTag(targetId, targetSubId),
+      () => DiscountData.shiftEffectiveProductTagRun(targetId, targetSubId),
     );
+  }
+
+  /**
+   * The unit loop of the amount and rate rules. Repeated, its steps take from one run of equal
+   * prices until the run is used up (that list stays the cheapest, and the first among equals),
+   * so a whole run is taken at once and its discount added unit by unit, as the steps would:
+   * 98,901 option units take one pool operation instead of 98,901.
+   */
+  private static cheapestUnits(
+    item: OrderItem,
+    repeat: boolean,
+    discountOf: (price: number) => number,
+    stop: () => boolean,
+    shift: () => number,
+    shiftRun: () => [number, number],
+  ): void {
+    if (!repeat) {
+      unitLoop(item, false, stop, () => discountOf(shift()));
+      return;
+    }
+    let sum = 0.0;
+    while (!stop()) {
+      const [price, units] = shiftRun();
+      const discount = discountOf(price);
+      for (let left = units; left > 0; left--) sum += discount;
+    }
+    writeDiscount(item, sum);
+    DiscountData.reducePurchaseAmount(sum);
   }
 }

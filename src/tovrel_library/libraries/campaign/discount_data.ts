@@ -96,6 +96,11 @@ export class DiscountData {
     return DiscountData.getEffectiveProductList().shift(productId, variantId);
   }
 
+  /** Takes every unit of the cheapest price that a shift would take: [price, how many], [0, 0] when none. */
+  static shiftEffectiveProductRun(productId: number, variantId: number): [number, number] {
+    return DiscountData.getEffectiveProductList().shiftRun(productId, variantId);
+  }
+
   /** Takes the dearest matching unit out; false when there is none. */
   static popEffectiveProduct(productId: number, variantId: number): boolean {
     return DiscountData.getEffectiveProductList().pop(productId, variantId);
@@ -111,6 +116,10 @@ export class DiscountData {
 
   static shiftEffectiveProductTag(tagId: number, elementId: number): number {
     return DiscountData.getEffectiveProductTagList().shift(tagId, elementId);
+  }
+
+  static shiftEffectiveProductTagRun(tagId: number, elementId: number): [number, number] {
+    return DiscountData.getEffectiveProductTagList().shiftRun(tagId, elementId);
   }
 
   /** The sum of the group's unit prices; 0 when the group has none. */

@@ -1,5 +1,7 @@
 import { PriceMode } from "../../enum/price_mode";
 import { Safe } from "../safe";
+import { getOrAdd } from "./get_or_add";
+// Only the type: a test stands these pools in for that module, so it must not load it.
 import type { PoolLine } from "./unit_pool";
 
 /**
@@ -10,15 +12,6 @@ import type { PoolLine } from "./unit_pool";
 interface Found {
   units: number[];
   drop: () => void;
-}
-
-function getOrAdd<K, V>(map: Map<K, V>, key: K, make: () => V): V {
-  let value = map.get(key);
-  if (value === undefined) {
-    value = make();
-    map.set(key, value);
-  }
-  return value;
 }
 
 const ascending = (a: number, b: number) => a - b;
@@ -86,6 +79,11 @@ export class PerUnitProductPool {
   count = (productId: number, variantId: number) => countOf(this.lists(productId, variantId));
   countInGroup = (groupId: number) => countOf(this.lists(0, 0, groupId));
   shift = (productId: number, variantId: number) => take(this.lists(productId, variantId), false) ?? 0;
+  /** One unit at a time: the rules must give the same as with whole runs. */
+  shiftRun = (productId: number, variantId: number): [number, number] => {
+    const unit = take(this.lists(productId, variantId), false);
+    return unit === null ? [0, 0] : [unit, 1];
+  };
   pop = (productId: number, variantId: number) => take(this.lists(productId, variantId), true) !== null;
   shiftInGroup = (groupId: number) => take(this.lists(0, 0, groupId), false) ?? 0;
   popInGroup = (groupId: number) => take(this.lists(0, 0, groupId), true) !== null;
@@ -149,6 +147,10 @@ export class PerUnitTagPool {
   hasTag = (tagId: number) => this.tags.has(tagId);
   count = (tagId: number, elementId: number) => countOf(this.lists(tagId, elementId));
   shift = (tagId: number, elementId: number) => take(this.lists(tagId, elementId), false) ?? 0;
+  shiftRun = (tagId: number, elementId: number): [number, number] => {
+    const unit = take(this.lists(tagId, elementId), false);
+    return unit === null ? [0, 0] : [unit, 1];
+  };
 
   layout(): [number, number, number[]][] {
     return [...this.tags].flatMap(([tag, elements]) =>

@@ -150,6 +150,12 @@ describe("shift and pop", () => {
   });
 });
 
+/** [taken, expected]: the run's units against as many single shifts; with nothing matched, 0 against a shift that finds nothing. */
+function runOf([price, count]: [number, number], shift: () => number): [number[], number[]] {
+  if (count === 0) return [[price], [shift()]];
+  return [Array(count).fill(price), Array.from({ length: count }, shift)];
+}
+
 describe("the compact pools against one entry per unit", () => {
   const op = fc.tuple(
     fc.constantFrom(
@@ -165,6 +171,8 @@ describe("the compact pools against one entry per unit", () => {
       "removeGroup",
       "hasGroup",
       "hasTag",
+      "shiftRun",
+      "shiftTagRun",
     ),
     fc.integer({ min: 0, max: 4 }),
     fc.integer({ min: 0, max: 3 }),
@@ -193,8 +201,11 @@ describe("the compact pools against one entry per unit", () => {
             countTag: () => [tag.count(a, b), reference.tag.count(a, b)],
             shiftTag: () => [tag.shift(a, b), reference.tag.shift(a, b)],
             hasTag: () => [tag.hasTag(a), reference.tag.hasTag(a)],
+            // A whole run of one price at once, as that many single shifts would take it.
+            shiftRun: () => runOf(product.shiftRun(a, b), () => reference.product.shift(a, b)),
+            shiftTagRun: () => runOf(tag.shiftRun(a, b), () => reference.tag.shift(a, b)),
           }[name]();
-          expect(compact, name).toBe(perUnit);
+          expect(compact, name).toEqual(perUnit);
           expect(product.layout()).toEqual(reference.product.layout());
           expect(tag.layout()).toEqual(reference.tag.layout());
         }

@@ -1,6 +1,7 @@
 import { PriceMode } from "../../enum/price_mode";
 import type { ProductClass } from "../../models/ordering/product_class";
 import { Safe } from "../safe";
+import { getOrAdd } from "./get_or_add";
 
 /** What the pools read of a product line. */
 export interface PoolLine {
@@ -56,6 +57,15 @@ export class PriceRuns {
     return price;
   }
 
+  /** Takes every unit of the cheapest price out and gives how many; only while `size` > 0. */
+  shiftRun(): number {
+    const count = this.counts[this.head];
+    this.size -= count;
+    this.counts[this.head] = 0;
+    this.head += 1;
+    return count;
+  }
+
   /** Takes the dearest unit out; only while `size` > 0. */
   pop(): void {
     this.size -= 1;
@@ -73,6 +83,13 @@ export class PriceRuns {
     return total;
   }
 
+  /** Takes every unit out. */
+  clear(): void {
+    this.size = 0;
+    this.head = 0;
+    this.tail = -1;
+  }
+
   /** Every unit price, ascending. */
   units(): number[] {
     const list: number[] = [];
@@ -83,63 +100,119 @@ export class PriceRuns {
   }
 }
 
-/** Price lists by key, in the order the keys were first added. */
-type Lists = Map<number, PriceRuns>;
+/** One price list of the pool: a variant of a product in a group, or an option of a tag. */
+class Slot {
+  constructor(
+    readonly runs: PriceRuns,
+    readonly owner: Owner,
+    /** Product id; 0 in the option pool. */
+    readonly productId: number,
+    /** Variant id or option id. */
+    readonly key: number,
+  ) {}
+}
 
-/** The list a shift or pop takes from, and where it sits, so that an emptied list can be dropped. */
-interface Chosen {
-  runs: PriceRuns;
-  lists: Lists;
-  key: number;
-  groupId: number;
-  productId: number;
+/** A product group or a tag: its lists in pool order and the units left in them. */
+class Owner {
+  readonly slots: Slot[] = [];
+  size = 0;
+
+  constructor(readonly id: number) {}
+}
+
+/** [price, count] pairs by key (variant or option id), in the order keys were first added. */
+type Pending = Map<number, [number, number][]>;
+
+function addUnits(pending: Pending, key: number, price: number, count: number): void {
+  getOrAdd(pending, key, (): [number, number][] => []).push([price, count]);
 }
 
 /**
- * Keeps `candidate` when it beats the kept pick: strictly cheaper first unit for a shift,
- * strictly dearer last unit for a pop. Among equal prices the list met first stays.
+ * The matching list to take from: the one whose cheapest unit is strictly lowest (or whose
+ * dearest is strictly highest); among equal prices the list met first gives up its unit.
+ * `key` 0 matches every list.
  */
-function beats(candidate: PriceRuns, kept: Chosen | null, dearest: boolean): boolean {
-  if (kept === null) return true;
-  return dearest ? candidate.last > kept.runs.last : candidate.first < kept.runs.first;
-}
-
-/** Lists collected as [price, count] pairs, turned into runs once every line is in. */
-class ListsBuilder {
-  private readonly pending = new Map<number, [number, number][]>();
-
-  add(key: number, price: number, count: number): void {
-    let units = this.pending.get(key);
-    if (units === undefined) {
-      units = [];
-      this.pending.set(key, units);
+function pick(slots: readonly Slot[], key: number, dearest: boolean): Slot | null {
+  let kept: Slot | null = null;
+  let keptPrice = 0;
+  for (let i = 0; i < slots.length; i++) {
+    const slot = slots[i];
+    if (slot.runs.size === 0 || (key !== 0 && slot.key !== key)) continue;
+    const price = dearest ? slot.runs.last : slot.runs.first;
+    if (kept === null || (dearest ? price > keptPrice : price < keptPrice)) {
+      kept = slot;
+      keptPrice = price;
     }
-    units.push([price, count]);
   }
-
-  build(): Lists {
-    const lists: Lists = new Map();
-    for (const [key, units] of this.pending) lists.set(key, new PriceRuns(units));
-    return lists;
-  }
+  return kept;
 }
 
-function sumOf(lists: Lists, key: number): number {
-  if (key !== 0) return lists.get(key)?.size ?? 0;
+function countIn(slots: readonly Slot[], key: number): number {
   let count = 0;
-  for (const runs of lists.values()) count += runs.size;
+  for (let i = 0; i < slots.length; i++) {
+    if (key === 0 || slots[i].key === key) count += slots[i].runs.size;
+  }
   return count;
 }
 
 /**
- * The product units of an order: group id → product id → variant id → unit prices. Maps keep
- * the order of first appearance in the product lines, which decides ties between lists.
+ * Unit pools keep every list in a flat array in pool order, with the units left per group or
+ * tag; a list, group or tag left without units counts as removed: it is skipped and never
+ * refilled within a run, which is what dropping it from the maps would do.
  */
-export class ProductUnitPool {
-  private readonly groups = new Map<number, Map<number, Lists>>();
+abstract class Pool {
+  protected readonly owners = new Map<number, Owner>();
+
+  protected build(pending: Map<number, Map<number, Pending>>, onSlot: (slot: Slot) => void): void {
+    for (const [ownerId, products] of pending) {
+      const owner = new Owner(ownerId);
+      for (const [productId, lists] of products) {
+        for (const [key, units] of lists) {
+          const slot = new Slot(new PriceRuns(units), owner, productId, key);
+          owner.slots.push(slot);
+          owner.size += slot.runs.size;
+          onSlot(slot);
+        }
+      }
+      this.owners.set(ownerId, owner);
+    }
+  }
+
+  /** Takes one unit of the list out; its price (0 for a pop). */
+  protected take(slot: Slot, dearest: boolean): number {
+    let price = 0;
+    if (dearest) slot.runs.pop();
+    else price = slot.runs.shift();
+    this.taken(slot, 1);
+    return price;
+  }
+
+  /** Takes all the cheapest units of the list out: [their price, how many]; [0, 0] without a list. */
+  protected takeRun(slot: Slot | null): [number, number] {
+    if (slot === null) return [0, 0];
+    const price = slot.runs.first;
+    const count = slot.runs.shiftRun();
+    this.taken(slot, count);
+    return [price, count];
+  }
+
+  private taken(slot: Slot, count: number): void {
+    slot.owner.size -= count;
+    if (slot.owner.size === 0) this.owners.delete(slot.owner.id);
+  }
+}
+
+/**
+ * The product units of an order: group id → product id → variant id → unit prices, in the
+ * order of first appearance in the product lines, which decides ties between lists.
+ */
+export class ProductUnitPool extends Pool {
+  /** Every list of a product, in pool order (group by group). */
+  private readonly byProduct = new Map<number, Slot[]>();
 
   constructor(lines: readonly PoolLine[]) {
-    const builders = new Map<number, Map<number, ListsBuilder>>();
+    super();
+    const pending = new Map<number, Map<number, Pending>>();
     for (const line of lines) {
       const product = line.productClass;
       // A free line has no units to discount; a junk price (NaN) is treated as free.
@@ -152,201 +225,137 @@ export class ProductUnitPool {
         if (variant === null) continue;
         variantId = variant.id;
       }
-      const groupId = Safe.intParse(product.groupId);
-      let products = builders.get(groupId);
-      if (products === undefined) {
-        products = new Map();
-        builders.set(groupId, products);
-      }
-      let variants = products.get(product.productId);
-      if (variants === undefined) {
-        variants = new ListsBuilder();
-        products.set(product.productId, variants);
-      }
-      variants.add(variantId, line.itemPrice, line.itemQuantity);
+      const products = getOrAdd(pending, Safe.intParse(product.groupId), () => new Map<number, Pending>());
+      const variants = getOrAdd(products, product.productId, (): Pending => new Map());
+      addUnits(variants, variantId, line.itemPrice, line.itemQuantity);
     }
-    for (const [groupId, products] of builders) {
-      const built = new Map<number, Lists>();
-      for (const [productId, variants] of products) built.set(productId, variants.build());
-      this.groups.set(groupId, built);
-    }
+    this.build(pending, (slot) => getOrAdd(this.byProduct, slot.productId, (): Slot[] => []).push(slot));
   }
 
   hasGroup(groupId: number): boolean {
-    return this.groups.has(groupId);
+    return this.owners.has(groupId);
   }
 
   /** Units of the product in every group; variant 0 means any variant. */
   count(productId: number, variantId: number): number {
-    let count = 0;
-    for (const products of this.groups.values()) {
-      const variants = products.get(productId);
-      if (variants !== undefined) count += sumOf(variants, variantId);
-    }
-    return count;
+    const slots = this.byProduct.get(productId);
+    return slots === undefined ? 0 : countIn(slots, variantId);
   }
 
   countInGroup(groupId: number): number {
-    const products = this.groups.get(groupId);
-    if (products === undefined) return 0;
-    let count = 0;
-    for (const variants of products.values()) count += sumOf(variants, 0);
-    return count;
+    return this.owners.get(groupId)?.size ?? 0;
   }
 
   /** Takes the cheapest matching unit out and gives its price; 0 when none matches. */
   shift(productId: number, variantId: number): number {
-    const pick = this.pickProduct(productId, variantId, false);
-    return pick === null ? 0 : this.take(pick, false);
+    const slot = pick(this.byProduct.get(productId) ?? [], variantId, false);
+    return slot === null ? 0 : this.take(slot, false);
+  }
+
+  /**
+   * What repeated shifts would take until the price goes up: every unit of the cheapest price
+   * of the list a shift picks, as [price, how many]; [0, 0] when none matches.
+   */
+  shiftRun(productId: number, variantId: number): [number, number] {
+    return this.takeRun(pick(this.byProduct.get(productId) ?? [], variantId, false));
   }
 
   /** Takes the dearest matching unit out; false when none matches. */
   pop(productId: number, variantId: number): boolean {
-    const pick = this.pickProduct(productId, variantId, true);
-    if (pick === null) return false;
-    this.take(pick, true);
+    const slot = pick(this.byProduct.get(productId) ?? [], variantId, true);
+    if (slot === null) return false;
+    this.take(slot, true);
     return true;
   }
 
   shiftInGroup(groupId: number): number {
-    const pick = this.pickInGroup(groupId, false);
-    return pick === null ? 0 : this.take(pick, false);
+    const slot = pick(this.owners.get(groupId)?.slots ?? [], 0, false);
+    return slot === null ? 0 : this.take(slot, false);
   }
 
   popInGroup(groupId: number): boolean {
-    const pick = this.pickInGroup(groupId, true);
-    if (pick === null) return false;
-    this.take(pick, true);
+    const slot = pick(this.owners.get(groupId)?.slots ?? [], 0, true);
+    if (slot === null) return false;
+    this.take(slot, true);
     return true;
   }
 
   /** The sum of the group's unit prices, unit by unit in pool order; 0 for an absent group. */
   groupAmount(groupId: number): number {
     let sum = 0.0;
-    const products = this.groups.get(groupId);
-    if (products === undefined) return sum;
-    for (const variants of products.values()) {
-      for (const runs of variants.values()) sum = runs.addTo(sum);
-    }
+    for (const slot of this.owners.get(groupId)?.slots ?? []) sum = slot.runs.addTo(sum);
     return sum;
   }
 
   removeGroup(groupId: number): void {
-    this.groups.delete(groupId);
+    const group = this.owners.get(groupId);
+    if (group === undefined) return;
+    for (const slot of group.slots) slot.runs.clear();
+    this.owners.delete(groupId);
   }
 
   /** The pool as [group, product, variant, unit prices] rows, in pool order. */
   layout(): [number, number, number, number[]][] {
     const rows: [number, number, number, number[]][] = [];
-    for (const [groupId, products] of this.groups) {
-      for (const [productId, variants] of products) {
-        for (const [variantId, runs] of variants) rows.push([groupId, productId, variantId, runs.units()]);
+    for (const group of this.owners.values()) {
+      for (const slot of group.slots) {
+        if (slot.runs.size > 0) rows.push([group.id, slot.productId, slot.key, slot.runs.units()]);
       }
     }
     return rows;
   }
-
-  private pickProduct(productId: number, variantId: number, dearest: boolean): Chosen | null {
-    let kept: Chosen | null = null;
-    for (const [groupId, products] of this.groups) {
-      const lists = products.get(productId);
-      if (lists === undefined) continue;
-      for (const [key, runs] of lists) {
-        if (variantId !== 0 && key !== variantId) continue;
-        if (beats(runs, kept, dearest)) kept = { runs, lists, key, groupId, productId };
-      }
-    }
-    return kept;
-  }
-
-  private pickInGroup(groupId: number, dearest: boolean): Chosen | null {
-    const products = this.groups.get(groupId);
-    if (products === undefined) return null;
-    let kept: Chosen | null = null;
-    for (const [productId, lists] of products) {
-      for (const [key, runs] of lists) {
-        if (beats(runs, kept, dearest)) kept = { runs, lists, key, groupId, productId };
-      }
-    }
-    return kept;
-  }
-
-  /** Takes one unit of the picked list and drops every map the removal leaves empty. */
-  private take(pick: Chosen, dearest: boolean): number {
-    let price = 0;
-    if (dearest) pick.runs.pop();
-    else price = pick.runs.shift();
-    if (pick.runs.size === 0) {
-      pick.lists.delete(pick.key);
-      if (pick.lists.size === 0) {
-        const products = this.groups.get(pick.groupId);
-        products?.delete(pick.productId);
-        if (products?.size === 0) this.groups.delete(pick.groupId);
-      }
-    }
-    return price;
-  }
 }
 
 /** The option units of an order: tag id → tag element id → unit prices. */
-export class ProductTagUnitPool {
-  private readonly tags = new Map<number, Lists>();
-
+export class ProductTagUnitPool extends Pool {
   constructor(lines: readonly PoolLine[]) {
-    const builders = new Map<number, ListsBuilder>();
+    super();
+    const pending = new Map<number, Map<number, Pending>>();
     for (const line of lines) {
-      const product = line.productClass;
-      if (product == null) continue;
-      for (const tag of product.tags) {
+      for (const tag of line.productClass?.tags ?? []) {
         for (const element of tag.elements) {
           if (!(element.price > 0) || !element.selected) continue;
           // Both factors must be positive: two negative counts do not make units.
           if (!(element.quantity > 0) || !(line.itemQuantity > 0)) continue;
-          let elements = builders.get(tag.id);
-          if (elements === undefined) {
-            elements = new ListsBuilder();
-            builders.set(tag.id, elements);
-          }
-          elements.add(element.id, element.price, element.quantity * line.itemQuantity);
+          const elements = getOrAdd(
+            getOrAdd(pending, tag.id, () => new Map<number, Pending>()),
+            0,
+            (): Pending => new Map(),
+          );
+          addUnits(elements, element.id, element.price, element.quantity * line.itemQuantity);
         }
       }
     }
-    for (const [tagId, elements] of builders) this.tags.set(tagId, elements.build());
+    this.build(pending, () => {});
   }
 
   hasTag(tagId: number): boolean {
-    return this.tags.has(tagId);
+    return this.owners.has(tagId);
   }
 
   /** Units of the tag; element 0 means any element. */
   count(tagId: number, elementId: number): number {
-    const lists = this.tags.get(tagId);
-    return lists === undefined ? 0 : sumOf(lists, elementId);
+    const tag = this.owners.get(tagId);
+    if (tag === undefined) return 0;
+    return elementId === 0 ? tag.size : countIn(tag.slots, elementId);
   }
 
   /** Takes the cheapest matching option unit out and gives its price; 0 when none matches. */
   shift(tagId: number, elementId: number): number {
-    const lists = this.tags.get(tagId);
-    if (lists === undefined) return 0;
-    let kept: Chosen | null = null;
-    for (const [key, runs] of lists) {
-      if (elementId !== 0 && key !== elementId) continue;
-      if (beats(runs, kept, false)) kept = { runs, lists, key, groupId: tagId, productId: 0 };
-    }
-    if (kept === null) return 0;
-    const price = kept.runs.shift();
-    if (kept.runs.size === 0) {
-      lists.delete(kept.key);
-      if (lists.size === 0) this.tags.delete(tagId);
-    }
-    return price;
+    const slot = pick(this.owners.get(tagId)?.slots ?? [], elementId, false);
+    return slot === null ? 0 : this.take(slot, false);
+  }
+
+  /** As `ProductUnitPool.shiftRun`, for options. */
+  shiftRun(tagId: number, elementId: number): [number, number] {
+    return this.takeRun(pick(this.owners.get(tagId)?.slots ?? [], elementId, false));
   }
 
   /** The pool as [tag, element, unit prices] rows, in pool order. */
   layout(): [number, number, number[]][] {
     const rows: [number, number, number[]][] = [];
-    for (const [tagId, elements] of this.tags) {
-      for (const [elementId, runs] of elements) rows.push([tagId, elementId, runs.units()]);
+    for (const tag of this.owners.values()) {
+      for (const slot of tag.slots) if (slot.runs.size > 0) rows.push([tag.id, slot.key, slot.runs.units()]);
     }
     return rows;
   }
