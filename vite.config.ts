@@ -14,6 +14,7 @@ export default defineConfig({
           environment: "jsdom",
           include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}"],
           setupFiles: ["./test/setup.ts"],
+          benchmark: { include: ["src/**/*.bench.ts"] },
         },
       },
       {
@@ -22,9 +23,9 @@ export default defineConfig({
           name: "server",
           environment: "node",
           include: ["devserver/**/*.test.ts"],
+          benchmark: { include: [] },
         },
       },
     ],
-    benchmark: { include: ["src/**/*.bench.ts"] },
   },
 });
