@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 
 export interface IconProps {
   size: number;
@@ -6,9 +6,10 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
-export type IconComponent = (props: IconProps) => React.ReactNode;
+export type IconComponent = (props: IconProps) => ReactNode;
 
-function Svg({ size, color, style, children }: IconProps & { children: React.ReactNode }) {
+/** A square icon on the 24-unit grid of the Material icons. */
+export function IconSvg({ size, color, style, children }: IconProps & { children: ReactNode }) {
   return (
     <svg
       width={size}
@@ -24,34 +25,24 @@ function Svg({ size, color, style, children }: IconProps & { children: React.Rea
   );
 }
 
-export function ChevronLeftIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
-    </Svg>
+function pathIcon(d: string): IconComponent {
+  return (props) => (
+    <IconSvg {...props}>
+      <path d={d} />
+    </IconSvg>
   );
 }
 
-export function MoreVertIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z" />
-    </Svg>
-  );
-}
+export const ChevronLeftIcon = pathIcon("M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z");
 
-export function CloseIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-    </Svg>
-  );
-}
+export const MoreVertIcon = pathIcon(
+  "M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z",
+);
 
-export function ErrorIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z" />
-    </Svg>
-  );
-}
+export const CloseIcon = pathIcon(
+  "M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z",
+);
+
+export const ErrorIcon = pathIcon(
+  "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z",
+);
