@@ -3,8 +3,8 @@ import path from "node:path";
 import { type Context, Hono } from "hono";
 import { Control, type ScriptedReply } from "./control";
 import { routeModules } from "./routes/index";
-import { registerSitePages } from "./site_pages";
 import type { StandInContext } from "./routes/types";
+import { registerSitePages } from "./site_pages";
 
 export interface StandInOptions {
   /** Enables /__control/. */
