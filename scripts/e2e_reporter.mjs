@@ -1,20 +1,23 @@
 // Playwright reporter that writes the counts for the test command's closing line.
+// Each test counts once, by its final outcome: a test that passed on its retry counts as passed.
 import fs from "node:fs";
 
 export default class CountReporter {
-  passed = 0;
-  failed = 0;
-  skipped = 0;
-  onTestEnd(test, result) {
-    if (result.status === "skipped") this.skipped++;
-    else if (test.outcome() === "expected" || test.outcome() === "flaky") {
-      if (result.status === "passed" || test.outcome() === "flaky") this.passed++;
-    } else if (result.retry === test.retries || test.outcome() === "unexpected") this.failed++;
+  onBegin(_config, suite) {
+    this.suite = suite;
   }
   onEnd() {
+    let passed = 0;
+    let failed = 0;
+    let skipped = 0;
+    for (const test of this.suite?.allTests() ?? []) {
+      const outcome = test.outcome();
+      if (outcome === "expected" || outcome === "flaky") passed++;
+      else if (outcome === "skipped") skipped++;
+      else failed++;
+    }
     const file = process.env.SUMMARY_FILE;
-    if (file)
-      fs.writeFileSync(file, JSON.stringify({ passed: this.passed, failed: this.failed, skipped: this.skipped }));
-    console.log(`browser: ${this.passed} passed, ${this.failed} failed`);
+    if (file) fs.writeFileSync(file, JSON.stringify({ passed, failed, skipped }));
+    console.log(`browser: ${passed} passed, ${failed} failed`);
   }
 }
