@@ -2,41 +2,12 @@
 // node; the outputs are committed). The shape follows the product's group, the colour its id.
 import fs from "node:fs";
 import path from "node:path";
-import zlib from "node:zlib";
+import { png } from "./png.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
 const menuDir = path.join(root, "devserver/static/json/menu");
 const staticDir = path.join(root, "devserver/static");
 const SIZE = 160;
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(zlib.crc32(typed));
-  return Buffer.concat([length, typed, crc]);
-}
-
-/** An RGB PNG whose pixels come from `colour(x, y)`. */
-function png(size, colour) {
-  const stride = size * 3 + 1;
-  const rows = Buffer.alloc(stride * size);
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) rows.set(colour(x, y), y * stride + 1 + x * 3);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", zlib.deflateSync(rows, { level: 9 })),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
 
 function hsl(h, s, l) {
   const k = (n) => (n + h / 30) % 12;
@@ -76,10 +47,15 @@ function picture(productId, shape) {
   const ground = hsl(hue, 0.35, 0.92);
   const food = hsl(hue, 0.55, 0.62);
   const accent = hsl((hue + 180) % 360, 0.45, 0.35);
-  return png(SIZE, (x, y) => {
-    const part = shape(x, y);
-    return part.accent ? accent : part.food ? food : ground;
-  });
+  return png(
+    SIZE,
+    SIZE,
+    (x, y) => {
+      const part = shape(x, y);
+      return part.accent ? accent : part.food ? food : ground;
+    },
+    { alpha: false, level: 9 },
+  );
 }
 
 let written = 0;

@@ -1,44 +1,20 @@
 // Draws the bottom-bar icons of the home shell, plain and selected (run once; the outputs are committed).
 import fs from "node:fs";
 import path from "node:path";
-import zlib from "node:zlib";
+import { png } from "./png.mjs";
 
 const SIZE = 99; // three times the 33-point icon
 const outDir = path.resolve(import.meta.dirname, "../src/assets/images/icon");
 
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(zlib.crc32(typed));
-  return Buffer.concat([length, typed, crc]);
-}
-
 /** An RGBA PNG whose pixel coverage (0..1) comes from `shape`. */
 function iconPng(shape, [r, g, b]) {
-  const stride = SIZE * 4 + 1;
-  const rows = Buffer.alloc(stride * SIZE);
-  for (let y = 0; y < SIZE; y++) {
-    for (let x = 0; x < SIZE; x++) {
-      // 4 × 4 samples per pixel for smooth edges.
-      let hits = 0;
-      for (let sy = 0; sy < 4; sy++)
-        for (let sx = 0; sx < 4; sx++) if (shape(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
-      rows.set([r, g, b, Math.round((hits / 16) * 255)], y * stride + 1 + x * 4);
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header[8] = 8;
-  header[9] = 6;
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk("IHDR", header),
-    chunk("IDAT", zlib.deflateSync(rows)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  return png(SIZE, SIZE, (x, y) => {
+    // 4 × 4 samples per pixel for smooth edges.
+    let hits = 0;
+    for (let sy = 0; sy < 4; sy++)
+      for (let sx = 0; sx < 4; sx++) if (shape(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
+    return [r, g, b, Math.round((hits / 16) * 255)];
+  });
 }
 
 const ring = (cx, cy, outer, inner) => (x, y) => {
