@@ -1,4 +1,4 @@
-import type { IconProps } from "./icons";
+import { type IconProps, IconSvg } from "./icons";
 
 // The actions of the crop and upload page, on the same 24-unit grid as the shared icons.
 const PATHS = {
@@ -7,18 +7,10 @@ const PATHS = {
   delete: "M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z",
 } as const;
 
-export function CropActionIcon({ name, size, color, style }: IconProps & { name: keyof typeof PATHS }) {
+export function CropActionIcon({ name, ...props }: IconProps & { name: keyof typeof PATHS }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      style={{ display: "block", flex: "none", ...style }}
-      aria-hidden="true"
-      focusable="false"
-    >
+    <IconSvg {...props}>
       <path d={PATHS[name]} />
-    </svg>
+    </IconSvg>
   );
 }
