@@ -1,4 +1,5 @@
 import {
+  Fragment,
   type KeyboardEvent,
   type ReactNode,
   type RefObject,
@@ -21,7 +22,7 @@ import { type ScreenContext, useScreenContext } from "../../tovrel_library/libra
 import { useTr } from "../../tovrel_library/libraries/translate";
 import { ContainerButton } from "../../tovrel_library/widgets/container_button";
 import { topInset } from "../../tovrel_library/widgets/screen_insets";
-import type { FieldError, FormFieldState, Validator } from "./auth_validators";
+import { type FieldError, type FormFieldState, firstInvalidField, type Validator } from "./auth_validators";
 import styles from "./auth_widget.module.css";
 
 const SELECTION = HapticFeedbackType.selection;
@@ -279,6 +280,51 @@ export function AuthTextField({ field, label, mark, hint, kind, onDone, enterKey
       )}
     </div>
   );
+}
+
+export type FormTextField = Omit<AuthTextFieldProps, "mark" | "onDone" | "enterKey">;
+
+/**
+ * A form's text fields one under another: the done key of each moves to the next one, that of
+ * the last does `onDone` and is labelled `lastKey`.
+ */
+export function AuthTextFields({
+  fields,
+  mark,
+  onDone,
+  lastKey,
+}: {
+  fields: readonly FormTextField[];
+  mark?: "required" | "optional";
+  onDone: () => void;
+  lastKey: "next" | "done";
+}) {
+  return fields.map((props, index) => {
+    const next = fields[index + 1];
+    return (
+      <Fragment key={props.testId}>
+        {index > 0 && <Gap size={12} />}
+        <AuthTextField
+          {...props}
+          mark={mark}
+          enterKey={next ? "next" : lastKey}
+          onDone={next ? next.field.focus : onDone}
+        />
+      </Fragment>
+    );
+  });
+}
+
+/**
+ * A form's submit step, once at a time: the first field that is not valid takes the focus;
+ * with all valid, `send` runs.
+ */
+export function useFormSubmit(fields: readonly AuthField[], send: () => Promise<void>): () => void {
+  return useOnce(async () => {
+    const invalid = firstInvalidField(fields.map((field) => field.state()));
+    if (invalid >= 0) fields[invalid].focus();
+    else await send();
+  });
 }
 
 /**

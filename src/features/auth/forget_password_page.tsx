@@ -1,7 +1,7 @@
 import { Request } from "../../app/libraries/request";
 import { useScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../tovrel_library/libraries/translate";
-import { emailValidator, firstInvalidField } from "./auth_validators";
+import { emailValidator } from "./auth_validators";
 import {
   AuthFrame,
   AuthTextField,
@@ -10,7 +10,7 @@ import {
   sendThenAlert,
   TextLink,
   useAuthField,
-  useOnce,
+  useFormSubmit,
 } from "./auth_widget";
 import styles from "./auth_widget.module.css";
 
@@ -28,13 +28,9 @@ export function ForgetPasswordPage({ email: initialEmail }: ForgetPasswordPagePr
   // A given address counts as valid at once, without the validator.
   const email = useAuthField(validateEmail, initialEmail);
 
-  const formConfirm = useOnce(async () => {
-    if (firstInvalidField([email.state()]) === 0) {
-      email.focus();
-      return;
-    }
-    await sendThenAlert(ctx, () => Request.post(ctx, "/auth/forget-password", { email: email.text }, true));
-  });
+  const formConfirm = useFormSubmit([email], () =>
+    sendThenAlert(ctx, () => Request.post(ctx, "/auth/forget-password", { email: email.text }, true)),
+  );
 
   return (
     <AuthFrame title={tr("forgetPasswordPage.forget_password")} testId="forget-password-page">

@@ -10,8 +10,17 @@ import { type ScreenContext, useScreenContext } from "../../tovrel_library/libra
 import { tr, useTr } from "../../tovrel_library/libraries/translate";
 import { ContainerButton } from "../../tovrel_library/widgets/container_button";
 import { signInWith } from "./after_login";
-import { emailValidator, firstInvalidField, isFieldValid, passwordValidator } from "./auth_validators";
-import { AuthFrame, AuthTextField, Gap, MainButton, TextLink, useAuthField, useOnce } from "./auth_widget";
+import { emailValidator, isFieldValid, passwordValidator } from "./auth_validators";
+import {
+  AuthFrame,
+  AuthTextFields,
+  Gap,
+  MainButton,
+  TextLink,
+  useAuthField,
+  useFormSubmit,
+  useOnce,
+} from "./auth_widget";
 import styles from "./auth_widget.module.css";
 import { ForgetPasswordPage } from "./forget_password_page";
 import loginStyles from "./login_page.module.css";
@@ -89,12 +98,7 @@ export function LoginPage() {
   const email = useAuthField(validateEmail);
   const password = useAuthField(validatePassword);
 
-  const formConfirm = useOnce(async () => {
-    const invalid = firstInvalidField([email.state(), password.state()]);
-    if (invalid === 0) email.focus();
-    else if (invalid === 1) password.focus();
-    else await requestDirectLogin(ctx, email.text, password.text);
-  });
+  const formConfirm = useFormSubmit([email, password], () => requestDirectLogin(ctx, email.text, password.text));
 
   const providerLogin = useOnce((key: string) => thirdPartyLogin(ctx, key));
 
@@ -110,24 +114,25 @@ export function LoginPage() {
 
   return (
     <AuthFrame title={tr("loginPage.login")} testId="login-page">
-      <AuthTextField
-        field={email}
-        label={tr("loginPage.email")}
-        hint={tr("loginPage.please_enter_your_email")}
-        kind="email"
-        enterKey="next"
-        onDone={password.focus}
-        testId="login-email"
-      />
-      <Gap size={12} />
-      <AuthTextField
-        field={password}
-        label={tr("loginPage.password")}
-        hint={tr("loginPage.please_enter_your_password")}
-        kind="password"
-        enterKey="done"
+      <AuthTextFields
+        fields={[
+          {
+            field: email,
+            label: tr("loginPage.email"),
+            hint: tr("loginPage.please_enter_your_email"),
+            kind: "email",
+            testId: "login-email",
+          },
+          {
+            field: password,
+            label: tr("loginPage.password"),
+            hint: tr("loginPage.please_enter_your_password"),
+            kind: "password",
+            testId: "login-password",
+          },
+        ]}
         onDone={formConfirm}
-        testId="login-password"
+        lastKey="done"
       />
       <Gap size={12} />
       <MainButton label={tr("loginPage.login")} onTap={formConfirm} testId="login-submit" />

@@ -5,22 +5,17 @@ import { DateTimeConfig } from "../../tovrel_library/libraries/date_time_config"
 import { useScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../tovrel_library/libraries/translate";
 import { AgreeBox } from "./agreement_dialog";
-import {
-  confirmationValidator,
-  emailValidator,
-  firstInvalidField,
-  nameValidator,
-  passwordValidator,
-} from "./auth_validators";
+import { confirmationValidator, emailValidator, nameValidator, passwordValidator } from "./auth_validators";
 import {
   AuthFrame,
-  AuthTextField,
+  AuthTextFields,
   FieldLabel,
   Gap,
   MainButton,
   sendThenAlert,
   TextLink,
   useAuthField,
+  useFormSubmit,
   useOnce,
 } from "./auth_widget";
 import styles from "./auth_widget.module.css";
@@ -75,13 +70,7 @@ export function RegisterPage() {
     birthdayError.current = text === "" ? tr("registerPage.birthday_is_blank") : null;
   });
 
-  const formConfirm = useOnce(async () => {
-    const fields = [email, name, password, confirmation];
-    const invalid = firstInvalidField(fields.map((field) => field.state()));
-    if (invalid >= 0) {
-      fields[invalid].focus();
-      return;
-    }
+  const formConfirm = useFormSubmit([email, name, password, confirmation], async () => {
     if (!agreed) return;
     await sendThenAlert(
       ctx,
@@ -112,48 +101,40 @@ export function RegisterPage() {
 
   return (
     <AuthFrame title={tr("registerPage.register")} testId="register-page">
-      <AuthTextField
-        field={email}
-        label={tr("registerPage.email")}
+      <AuthTextFields
+        fields={[
+          {
+            field: email,
+            label: tr("registerPage.email"),
+            hint: tr("registerPage.please_enter_your_email"),
+            kind: "email",
+            testId: "register-email",
+          },
+          {
+            field: name,
+            label: tr("registerPage.user_name"),
+            hint: tr("registerPage.please_enter_your_name"),
+            kind: "name",
+            testId: "register-name",
+          },
+          {
+            field: password,
+            label: tr("registerPage.password"),
+            hint: tr("registerPage.please_enter_your_password"),
+            kind: "password",
+            testId: "register-password",
+          },
+          {
+            field: confirmation,
+            label: tr("registerPage.confirm_password"),
+            hint: tr("registerPage.please_enter_your_password"),
+            kind: "password",
+            testId: "register-confirmation",
+          },
+        ]}
         mark="required"
-        hint={tr("registerPage.please_enter_your_email")}
-        kind="email"
-        enterKey="next"
-        onDone={name.focus}
-        testId="register-email"
-      />
-      <Gap size={12} />
-      <AuthTextField
-        field={name}
-        label={tr("registerPage.user_name")}
-        mark="required"
-        hint={tr("registerPage.please_enter_your_name")}
-        kind="name"
-        enterKey="next"
-        onDone={password.focus}
-        testId="register-name"
-      />
-      <Gap size={12} />
-      <AuthTextField
-        field={password}
-        label={tr("registerPage.password")}
-        mark="required"
-        hint={tr("registerPage.please_enter_your_password")}
-        kind="password"
-        enterKey="next"
-        onDone={confirmation.focus}
-        testId="register-password"
-      />
-      <Gap size={12} />
-      <AuthTextField
-        field={confirmation}
-        label={tr("registerPage.confirm_password")}
-        mark="required"
-        hint={tr("registerPage.please_enter_your_password")}
-        kind="password"
-        enterKey="next"
         onDone={chooseBirthday}
-        testId="register-confirmation"
+        lastKey="next"
       />
       <Gap size={12} />
       <div className={styles.field}>

@@ -50,6 +50,38 @@ describe("the form pattern", () => {
     },
   );
 
+  test.each<[string, ReactNode, [string, string][]]>([
+    [
+      "login",
+      <LoginPage key="l" />,
+      [
+        ["login-email", "next"],
+        ["login-password", "done"],
+      ],
+    ],
+    ["reset", <ForgetPasswordPage key="f" email="" />, [["forget-email", "done"]]],
+    [
+      "registration",
+      <RegisterPage key="r" />,
+      [
+        ["register-email", "next"],
+        ["register-name", "next"],
+        ["register-password", "next"],
+        ["register-confirmation", "next"],
+      ],
+    ],
+  ])("on the %s page the done key of each field moves to the next one", async (_, page, fields) => {
+    openPage(page);
+    expect(fields.map(([id]) => screen.getByTestId(id).getAttribute("enterkeyhint"))).toEqual(
+      fields.map(([, key]) => key),
+    );
+    for (let index = 0; index + 1 < fields.length; index++) {
+      await done(fields[index][0]);
+      expect(focused()).toBe(fields[index + 1][0]);
+    }
+    expect(world.server.sent).toEqual([]);
+  });
+
   test("a field shows its error from the first change on, and clearing a valid field makes it invalid at once", async () => {
     openPage(<LoginPage />);
     await type("login-email", "member@example");
