@@ -1,10 +1,10 @@
 import i18next from "i18next";
-import { initReactI18next } from "react-i18next";
 import en_US from "../assets/translations/en_US.json";
 import vi from "../assets/translations/vi.json";
 import zh_CN from "../assets/translations/zh_CN.json";
 import zh_TW from "../assets/translations/zh_TW.json";
 import { deviceStoragePort } from "../platform/key_value_store";
+import { initTranslations } from "../tovrel_library/libraries/translate";
 
 export type AppLocale = "vi" | "zh_TW" | "zh_CN" | "en_US";
 
@@ -33,7 +33,7 @@ export async function initLocalisation(): Promise<void> {
   } catch {
     remembered = null;
   }
-  await i18next.use(initReactI18next).init({
+  await initTranslations({
     resources: {
       vi: { translation: vi },
       zh_TW: { translation: zh_TW },
@@ -42,12 +42,7 @@ export async function initLocalisation(): Promise<void> {
     },
     lng: isAppLocale(remembered) ? remembered : AppConfig.defaultLocale,
     fallbackLng: AppConfig.defaultLocale,
-    supportedLngs: [...AppConfig.supportedLocales],
-    load: "currentOnly",
-    nsSeparator: false,
-    keySeparator: false,
-    interpolation: { escapeValue: false, prefix: "{", suffix: "}" },
-    returnNull: false,
+    supportedLngs: AppConfig.supportedLocales,
   });
 }
 

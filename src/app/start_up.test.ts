@@ -1,10 +1,13 @@
 import i18next from "i18next";
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { FakeDeviceInfo } from "../platform/device_info";
+import { FakeHaptics, hapticsPort } from "../platform/haptics";
 import { deviceStoragePort, FakeKeyValueStore } from "../platform/key_value_store";
 import { FakeLocalNotifications, localNotificationsPort } from "../platform/local_notifications";
 import { FakeOrientation, orientationPort } from "../platform/orientation";
 import { FakePushMessaging, pushMessagingPort } from "../platform/push_messaging";
+import { HapticFeedbackType } from "../tovrel_library/enum/haptic_feedback_type";
+import { setHapticSink } from "../tovrel_library/libraries/haptic_sink";
 import { ThemeDataConfig } from "./config/theme_data_config";
 import { firebaseMessagingBackgroundHandler } from "./notifications/show_notification";
 import { startUp } from "./start_up";
@@ -32,7 +35,10 @@ beforeEach(() => {
   Local.userAgent = "";
 });
 afterEach(() => {
-  for (const slot of [pushMessagingPort, localNotificationsPort, orientationPort, deviceStoragePort]) slot.reset();
+  for (const slot of [pushMessagingPort, localNotificationsPort, orientationPort, deviceStoragePort, hapticsPort]) {
+    slot.reset();
+  }
+  setHapticSink(null);
 });
 
 test("the six tasks: theme, remembered locale, portrait, push with its topic, package values and user agent, notifications", async () => {
@@ -73,4 +79,12 @@ test("without package information or a theme the app still starts, named by its 
   expect(await startUp({ deviceInfo: broken, theme: failingTheme })).toEqual({ fontFamily: null });
   expect(Local.userAgent).toMatch(/^TovRel\/\S+$/);
   expect(AppValues.appVersion).not.toBe("");
+});
+
+test("the library's vibrations go to the haptics adapter live at the tap", async () => {
+  await startUp({ deviceInfo: new FakeDeviceInfo(), theme });
+  const haptics = new FakeHaptics();
+  hapticsPort.set(haptics);
+  await HapticFeedbackType.medium.trigger();
+  expect(haptics.calls).toEqual(["medium"]);
 });

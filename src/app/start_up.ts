@@ -1,7 +1,9 @@
 import { CapacitorDeviceInfo, type DeviceInfoPort } from "../platform/device_info";
+import { hapticsPort } from "../platform/haptics";
 import { localNotificationsPort } from "../platform/local_notifications";
 import { orientationPort } from "../platform/orientation";
 import { pushMessagingPort } from "../platform/push_messaging";
+import { setHapticSink } from "../tovrel_library/libraries/haptic_sink";
 import { type AppTheme, ThemeDataConfig } from "./config/theme_data_config";
 import { UserAgentLibrary } from "./config/user_agent_library";
 import { initLocalisation } from "./localisation";
@@ -83,6 +85,8 @@ export interface StartUpOptions {
  * of them can keep the app from starting: a failure leaves its defaults.
  */
 export async function startUp(options: StartUpOptions = {}): Promise<AppTheme> {
+  // The library's buttons vibrate through whichever haptics adapter is live when they are tapped.
+  setHapticSink((kind) => hapticsPort.get().feedback(kind));
   const [theme] = await Promise.all([
     loadTheme(options.theme ?? new ThemeDataConfig()),
     initLocalisation().catch(() => {}),

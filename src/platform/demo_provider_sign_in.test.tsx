@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import i18next from "i18next";
 import { beforeAll, describe, expect, test } from "vitest";
-import { initLocalisation } from "../app/localisation";
+import en_US from "../assets/translations/en_US.json";
+import { initTranslations } from "../tovrel_library/libraries/translate";
 import { type DemoAccount, type DemoChooser, DemoProviderSignIn, showDemoChooser } from "./demo_provider_sign_in";
 
 const accounts = [
@@ -97,10 +97,9 @@ describe("demo provider sign-in", () => {
 });
 
 describe("the chooser window", () => {
-  beforeAll(async () => {
-    await initLocalisation();
-    await i18next.changeLanguage("en_US");
-  });
+  beforeAll(() =>
+    initTranslations({ resources: { en_US: { translation: en_US } }, lng: "en_US", fallbackLng: "en_US" }),
+  );
 
   /** The chooser leaves the page once it has answered. */
   const gone = () =>

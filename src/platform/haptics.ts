@@ -1,7 +1,8 @@
 import { Haptics, ImpactStyle } from "@capacitor/haptics";
+import type { HapticKind } from "../tovrel_library/libraries/haptic_sink";
 import { portSlot } from "./port_slot";
 
-export type HapticKind = "light" | "medium" | "heavy" | "selection";
+export type { HapticKind };
 
 export interface HapticsPort {
   feedback(kind: HapticKind): Promise<void>;

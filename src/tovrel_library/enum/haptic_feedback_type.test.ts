@@ -1,14 +1,16 @@
-import { FakeHaptics, type HapticKind, type HapticsPort, hapticsPort } from "../../platform/haptics";
+import { type HapticKind, setHapticSink } from "../libraries/haptic_sink";
 import { HapticFeedbackType } from "./haptic_feedback_type";
 
 describe("HapticFeedbackType", () => {
-  let fake: FakeHaptics;
+  let calls: HapticKind[];
 
   beforeEach(() => {
-    fake = new FakeHaptics();
-    hapticsPort.set(fake);
+    calls = [];
+    setHapticSink(async (kind) => {
+      calls.push(kind);
+    });
   });
-  afterEach(() => hapticsPort.reset());
+  afterEach(() => setHapticSink(null));
 
   it("lists its members in order", () => {
     expect(HapticFeedbackType.values.map((t) => [t.name, t.index])).toEqual([
@@ -25,20 +27,19 @@ describe("HapticFeedbackType", () => {
     [HapticFeedbackType.medium, "medium"],
     [HapticFeedbackType.heavy, "heavy"],
     [HapticFeedbackType.selection, "selection"],
-  ])("%s asks the haptics service for %j", async (type, kind) => {
+  ])("%s asks the haptic sink for %j", async (type, kind) => {
     await type.trigger();
-    expect(fake.calls).toEqual([kind]);
+    expect(calls).toEqual([kind]);
   });
 
   it("none completes without asking for any vibration", async () => {
     await expect(HapticFeedbackType.none.trigger()).resolves.toBeUndefined();
-    expect(fake.calls).toEqual([]);
+    expect(calls).toEqual([]);
   });
 
   it("completes only once the service has answered", async () => {
     let answer: () => void = () => {};
-    const slow: HapticsPort = { feedback: () => new Promise<void>((resolve) => (answer = resolve)) };
-    hapticsPort.set(slow);
+    setHapticSink(() => new Promise<void>((resolve) => (answer = resolve)));
     let done = false;
     const pending = HapticFeedbackType.light.trigger().then(() => (done = true));
     await Promise.resolve();
@@ -49,7 +50,7 @@ describe("HapticFeedbackType", () => {
   });
 
   it("does not reject when the service fails", async () => {
-    hapticsPort.set({ feedback: () => Promise.reject(new Error("no vibrator")) });
+    setHapticSink(() => Promise.reject(new Error("no vibrator")));
     await expect(HapticFeedbackType.heavy.trigger()).resolves.toBeUndefined();
   });
 });

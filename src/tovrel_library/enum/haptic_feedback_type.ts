@@ -1,4 +1,4 @@
-import { type HapticKind, hapticsPort } from "../../platform/haptics";
+import { type HapticKind, playHaptic } from "../libraries/haptic_sink";
 
 /** The kind of vibration a tappable control gives; `none` gives none. */
 export class HapticFeedbackType {
@@ -24,13 +24,13 @@ export class HapticFeedbackType {
   ) {}
 
   /**
-   * Asks the haptics service for this kind and completes once it has answered. Never rejects:
+   * Asks the haptic sink for this kind and completes once it has answered. Never rejects:
    * a button plays its feedback before its action, and a failed vibration must not stop it.
    */
   async trigger(): Promise<void> {
     if (this.kind === null) return;
     try {
-      await hapticsPort.get().feedback(this.kind);
+      await playHaptic(this.kind);
     } catch {
       // No vibration is no failure.
     }

@@ -1,5 +1,33 @@
-import i18next from "i18next";
-import { useTranslation } from "react-i18next";
+import i18next, { type Resource } from "i18next";
+import { initReactI18next, useTranslation } from "react-i18next";
+
+export interface TranslationsSetup {
+  /** One flat translation table per locale. */
+  resources: Resource;
+  lng: string;
+  fallbackLng: string;
+  supportedLngs?: readonly string[];
+}
+
+/** Starts i18next the way `tr` reads it: flat keys that may hold ":" and ".", "{name}" marks, no escaping. */
+export async function initTranslations({
+  resources,
+  lng,
+  fallbackLng,
+  supportedLngs,
+}: TranslationsSetup): Promise<void> {
+  await i18next.use(initReactI18next).init({
+    resources,
+    lng,
+    fallbackLng,
+    supportedLngs: supportedLngs ? [...supportedLngs] : false,
+    load: "currentOnly",
+    nsSeparator: false,
+    keySeparator: false,
+    interpolation: { escapeValue: false, prefix: "{", suffix: "}" },
+    returnNull: false,
+  });
+}
 
 export interface TrOptions {
   /** Fill the "{}" marks in order. */

@@ -1,24 +1,19 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { type HapticKind, type HapticsPort, hapticsPort } from "../../platform/haptics";
 import { HapticFeedbackType } from "../enum/haptic_feedback_type";
+import { type HapticKind, setHapticSink } from "../libraries/haptic_sink";
 import { ContainerButton } from "./container_button";
-
-/** Records the order of vibrations and actions; a vibration never finishes. */
-class StalledHaptics implements HapticsPort {
-  constructor(private readonly log: string[]) {}
-  feedback(kind: HapticKind): Promise<void> {
-    this.log.push(`haptic ${kind}`);
-    return new Promise(() => {});
-  }
-}
 
 let log: string[];
 beforeEach(() => {
   log = [];
-  hapticsPort.set(new StalledHaptics(log));
+  // Records the order of vibrations and actions; a vibration never finishes.
+  setHapticSink((kind: HapticKind) => {
+    log.push(`haptic ${kind}`);
+    return new Promise(() => {});
+  });
 });
-afterEach(() => hapticsPort.reset());
+afterEach(() => setHapticSink(null));
 
 describe("ContainerButton", () => {
   test.each([

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { initLocalisation } from "../../app/localisation";
+import en_US from "../../assets/translations/en_US.json";
 import { type ScreenContext, ScreenContextReact } from "../libraries/screen_context";
-import { tr } from "../libraries/translate";
+import { initTranslations, tr } from "../libraries/translate";
 import { MyDateRangePickerDialog, type MyDateRangePickerDialogProps } from "./my_date_range_picker_dialog";
 
 const closed: unknown[][] = [];
@@ -38,7 +38,7 @@ function dayButton(iso: string): HTMLButtonElement {
 const confirm = () => fireEvent.click(screen.getByText(tr("CustomModal.confirm")));
 const lastClose = () => closed.at(-1)?.[0] as { start: Date; end: Date | null } | undefined;
 
-beforeAll(() => initLocalisation());
+beforeAll(() => initTranslations({ resources: { en_US: { translation: en_US } }, lng: "en_US", fallbackLng: "en_US" }));
 
 describe("MyDateRangePickerDialog", () => {
   beforeEach(() => {

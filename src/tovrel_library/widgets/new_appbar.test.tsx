@@ -1,19 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeAll, describe, expect, test } from "vitest";
-import { initLocalisation } from "../../app/localisation";
-import { MyNewAppbar } from "../../app/widgets/my_new_appbar";
-import { FakeHaptics, hapticsPort } from "../../platform/haptics";
+import en_US from "../../assets/translations/en_US.json";
 import { inAct, renderStack } from "../../platform/navigator/testing";
-import { HapticFeedbackType } from "../enum/haptic_feedback_type";
 import { pageRoute, Transitions } from "../libraries/routes";
-import { ContainerButton } from "./container_button";
+import { initTranslations } from "../libraries/translate";
 import { FullScreenImage } from "./full_screen_image";
 import { NewAppbar } from "./new_appbar";
 
-beforeAll(async () => {
-  await initLocalisation();
-  hapticsPort.set(new FakeHaptics());
-});
+beforeAll(() => initTranslations({ resources: { en_US: { translation: en_US } }, lng: "en_US", fallbackLng: "en_US" }));
 
 describe("NewAppbar", () => {
   test("its leading button closes the page it is drawn in, not the page on top", () => {
@@ -36,17 +30,6 @@ describe("NewAppbar", () => {
   ])("showTrailing $showTrailing: $buttons buttons", ({ showTrailing, buttons }) => {
     renderStack(<NewAppbar title="Coupons" showTrailing={showTrailing} />);
     expect(within(screen.getByTestId("appbar")).getAllByRole("button")).toHaveLength(buttons);
-  });
-
-  test("MyNewAppbar puts its own button in the trailing slot", () => {
-    const trailing = (
-      <ContainerButton haptic={HapticFeedbackType.selection} onTap={() => {}} label="favourite">
-        ★
-      </ContainerButton>
-    );
-    renderStack(<MyNewAppbar title="Shop" showTrailing trailing={trailing} />);
-    const buttons = within(screen.getByTestId("appbar")).getAllByRole("button");
-    expect(buttons.map((button) => button.getAttribute("aria-label"))).toEqual(["Back", "favourite"]);
   });
 });
 

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { initLocalisation } from "../../app/localisation";
+import en_US from "../../assets/translations/en_US.json";
 import { type ScreenContext, ScreenContextReact } from "../libraries/screen_context";
+import { initTranslations } from "../libraries/translate";
 import type { ImageCropScreenProps } from "./image_crop_screen";
 import { UploadImagePage } from "./upload_image_page";
 
@@ -48,7 +49,7 @@ function open(width = 300, height = 200) {
 
 const tap = (testId: string) => fireEvent.click(screen.getByTestId(testId).querySelector('[role="button"]')!);
 
-beforeAll(() => initLocalisation());
+beforeAll(() => initTranslations({ resources: { en_US: { translation: en_US } }, lng: "en_US", fallbackLng: "en_US" }));
 
 describe("UploadImagePage", () => {
   beforeEach(() => {
