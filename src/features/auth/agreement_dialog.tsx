@@ -1,6 +1,6 @@
 import { useId, useState } from "react";
 import { useTr } from "../../tovrel_library/libraries/translate";
-import { CustomDialogButton, CustomDialogButtonType } from "../../tovrel_library/widgets/custom_dialog";
+import { CancelConfirmBar } from "../../tovrel_library/widgets/custom_dialog";
 import { ChevronLeftIcon } from "../../tovrel_library/widgets/icons";
 import styles from "./agreement_dialog.module.css";
 import { openWebsite } from "./auth_widget";
@@ -77,20 +77,12 @@ export function AgreementDialog() {
           <div style={{ height: 12 }} />
           <AgreeBox agreed={agreed} onChange={setAgreed} />
         </div>
-        <div className={styles.footer}>
-          <CustomDialogButton
-            label={tr("CustomModal.cancel")}
-            type={CustomDialogButtonType.normal}
-            onPressed={(dialog) => dialog.close()}
-          />
-          <CustomDialogButton
-            label={tr("CustomModal.confirm")}
-            type={CustomDialogButtonType.confirm}
-            onPressed={(dialog) => {
-              if (agreed) dialog.close(true);
-            }}
-          />
-        </div>
+        <CancelConfirmBar
+          className={styles.footer}
+          onConfirm={(dialog) => {
+            if (agreed) dialog.close(true);
+          }}
+        />
       </div>
     </div>
   );

@@ -2,8 +2,7 @@ import type { TZDate } from "@date-fns/tz";
 import { useState } from "react";
 import { DayPicker } from "react-day-picker";
 import "react-day-picker/style.css";
-import { useTr } from "../../tovrel_library/libraries/translate";
-import { CustomDialogButton, CustomDialogButtonType } from "../../tovrel_library/widgets/custom_dialog";
+import { CancelConfirmBar } from "../../tovrel_library/widgets/custom_dialog";
 import { type BirthdayLimits, birthdayText } from "./birthday";
 import styles from "./birthday_picker_dialog.module.css";
 
@@ -16,7 +15,6 @@ export interface BirthdayPickerDialogProps {
 
 /** A calendar-only date picker; closes with the day picked, or with nothing. */
 export default function BirthdayPickerDialog({ limits, timeZone, helpText }: BirthdayPickerDialogProps) {
-  const tr = useTr();
   const [selected, setSelected] = useState<Date>(limits.last);
   return (
     <div className={styles.card} role="dialog" aria-modal="true" aria-label={helpText} data-testid="birthday-picker">
@@ -41,18 +39,7 @@ export default function BirthdayPickerDialog({ limits, timeZone, helpText }: Bir
           if (day) setSelected(day as TZDate);
         }}
       />
-      <div className={styles.buttons}>
-        <CustomDialogButton
-          label={tr("CustomModal.cancel")}
-          type={CustomDialogButtonType.normal}
-          onPressed={(dialog) => dialog.close()}
-        />
-        <CustomDialogButton
-          label={tr("CustomModal.confirm")}
-          type={CustomDialogButtonType.confirm}
-          onPressed={(dialog) => dialog.close(selected)}
-        />
-      </div>
+      <CancelConfirmBar flat onConfirm={(dialog) => dialog.close(selected)} />
     </div>
   );
 }

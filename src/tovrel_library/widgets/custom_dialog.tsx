@@ -46,6 +46,35 @@ export function CustomDialogButton({ label, onPressed, type }: CustomDialogButto
   );
 }
 
+export interface CancelConfirmBarProps {
+  /** Decides itself whether the dialog closes, and with what. */
+  onConfirm: (ctx: ScreenContext) => void;
+  /** No rule above and no fixed height: for a card without the frame's title bar. */
+  flat?: boolean;
+  /** More of the bar's look, on top of its own. */
+  className?: string;
+}
+
+/** Cancel, which closes the dialog with nothing, and Confirm. */
+export function CancelConfirmBar({ onConfirm, flat = false, className }: CancelConfirmBarProps) {
+  const tr = useTr();
+  const look = flat ? styles.flatButtonBar : `${styles.buttonBar} ${styles.wideButtonBar}`;
+  return (
+    <div className={className ? `${look} ${className}` : look}>
+      <CustomDialogButton
+        label={tr("CustomModal.cancel")}
+        type={CustomDialogButtonType.normal}
+        onPressed={(ctx) => ctx.close()}
+      />
+      <CustomDialogButton
+        label={tr("CustomModal.confirm")}
+        type={CustomDialogButtonType.confirm}
+        onPressed={onConfirm}
+      />
+    </div>
+  );
+}
+
 export interface DialogTitleBarProps {
   title: string;
   titleId?: string;

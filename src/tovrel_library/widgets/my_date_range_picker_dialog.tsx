@@ -4,8 +4,7 @@ import { DayPicker } from "react-day-picker";
 import { enUS, vi, zhCN, zhTW } from "react-day-picker/locale";
 import "react-day-picker/style.css";
 import { useTranslation } from "react-i18next";
-import { useTr } from "../libraries/translate";
-import { CustomDialogButton, CustomDialogButtonType, DialogCard, DialogTitleBar } from "./custom_dialog";
+import { CancelConfirmBar, DialogCard, DialogTitleBar } from "./custom_dialog";
 import { type DateSpan, spanAfterTap, spanResult } from "./date_span";
 import styles from "./my_date_range_picker_dialog.module.css";
 
@@ -31,7 +30,6 @@ const SWIPE_PX = 40;
  * `DateRangePickerResult`, or with nothing (close mark, cancel, confirm with nothing picked).
  */
 export function MyDateRangePickerDialog({ title, startDate, endDate, minDate, maxDate }: MyDateRangePickerDialogProps) {
-  const tr = useTr();
   const { i18n } = useTranslation();
   const titleId = useId();
   const [span, setSpan] = useState<DateSpan>(() => ({ start: startDate ?? undefined, end: endDate ?? undefined }));
@@ -87,18 +85,7 @@ export function MyDateRangePickerDialog({ title, startDate, endDate, minDate, ma
           fixedWeeks
         />
       </div>
-      <div className={styles.footer}>
-        <CustomDialogButton
-          label={tr("CustomModal.cancel")}
-          type={CustomDialogButtonType.normal}
-          onPressed={(dialog) => dialog.close()}
-        />
-        <CustomDialogButton
-          label={tr("CustomModal.confirm")}
-          type={CustomDialogButtonType.confirm}
-          onPressed={(dialog) => dialog.close(spanResult(span))}
-        />
-      </div>
+      <CancelConfirmBar onConfirm={(dialog) => dialog.close(spanResult(span))} />
     </DialogCard>
   );
 }
