@@ -1,4 +1,4 @@
-import type { APIRequestContext } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 
 /** Puts the stand-in back to its sample state. */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
@@ -20,4 +20,13 @@ export interface ReceivedRequest {
 
 export async function receivedRequests(request: APIRequestContext): Promise<ReceivedRequest[]> {
   return (await (await request.get("/__control/requests")).json()) as ReceivedRequest[];
+}
+
+/** Signs the sample member in before the app starts, as if the last run had. */
+export async function signInBeforeStart(page: Page, request: APIRequestContext): Promise<void> {
+  const reply = await request.post("/api/auth/direct-login", {
+    multipart: { email: "member@example.com", password: "Member1234" },
+  });
+  const token = ((await reply.json()) as { data: string }).data;
+  await page.addInitScript((jwt) => window.localStorage.setItem("secure.jwt", jwt), token);
 }

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { receivedRequests, resetStandIn } from "./helpers";
+import { receivedRequests, resetStandIn, signInBeforeStart } from "./helpers";
 
 const MEMBER_ID = 1001;
 const CENTRE = { latitude: 25.033, longitude: 121.5654 };
@@ -7,15 +7,6 @@ const CENTRE = { latitude: 25.033, longitude: 121.5654 };
 const north = (metres: number) => metres / ((6378137 * Math.PI) / 180);
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
-
-/** Signs the sample member in before the app starts, as if the last run had. */
-async function signedIn(page: Page, request: APIRequestContext) {
-  const reply = await request.post("/api/auth/direct-login", {
-    multipart: { email: "member@example.com", password: "Member1234" },
-  });
-  const token = ((await reply.json()) as { data: string }).data;
-  await page.addInitScript((jwt) => window.localStorage.setItem("secure.jwt", jwt), token);
-}
 
 async function openHome(page: Page) {
   await page.goto("/");
@@ -74,7 +65,7 @@ test("signed out, the points, QR and wallet tabs ask for sign-in and the tab sta
 });
 
 test("back shows the toast; a second back within 2 s leaves the app", async ({ page, request }) => {
-  await signedIn(page, request);
+  await signInBeforeStart(page, request);
   await page.clock.install();
   await page.goto("/");
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
@@ -102,7 +93,7 @@ test("socket events: the open-order count, a reconnect after a drop, a scan from
   page,
   request,
 }) => {
-  await signedIn(page, request);
+  await signInBeforeStart(page, request);
   await openHome(page);
   const detail = page.getByTestId("tab-detail");
   // The first frame asks for the count; the stand-in answers with its sample value.

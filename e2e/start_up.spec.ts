@@ -1,20 +1,10 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { receivedRequests, resetStandIn, scriptReply } from "./helpers";
+import { receivedRequests, resetStandIn, scriptReply, signInBeforeStart } from "./helpers";
 
 /** Dialogs fade in; a picture is taken once they are fully there. */
 const settle = (page: Page) => page.waitForTimeout(400);
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
-
-async function signedIn(page: Page, request: APIRequestContext) {
-  const reply = await request.post("/api/auth/direct-login", {
-    multipart: { email: "member@example.com", password: "Member1234" },
-  });
-  const token = ((await reply.json()) as { data: string }).data;
-  await page.addInitScript((jwt) => window.localStorage.setItem("secure.jwt", jwt), token);
-  // The sign-in itself is not part of the start-up under test.
-  await resetStandIn(request);
-}
 
 async function apiPaths(request: APIRequestContext) {
   return (await receivedRequests(request)).map((r) => r.path);
@@ -42,7 +32,9 @@ test("cold start: splash, configuration, preload, then the home shell in place o
 });
 
 test("signed in: the first transactions page is loaded with the preload", async ({ page, request }) => {
-  await signedIn(page, request);
+  await signInBeforeStart(page, request);
+  // The sign-in itself is not part of the start-up under test.
+  await resetStandIn(request);
   await page.goto("/");
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
   const paths = await apiPaths(request);
