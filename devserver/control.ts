@@ -1,4 +1,7 @@
-/** Test controls: scripted replies and the log of received requests. */
+/**
+ * Test controls: scripted replies and the log of received requests. Free of Node's own modules,
+ * since the app's type check reads it too, for the tests under src/ that drive the stand-in.
+ */
 
 export interface ScriptedReply {
   /** Envelope code to answer with (default: answer normally). */
@@ -11,7 +14,7 @@ export interface ScriptedReply {
   delayMs?: number;
   /** Adds "need_refresh" to the envelope. */
   needRefresh?: boolean;
-  /** Value of the "Country" reply header for this reply. */
+  /** Value of the "Country" reply header for this reply; "" sends none. */
   country?: string;
   /** Send this text as the body as it stands (a malformed reply). */
   rawBody?: string;
@@ -29,6 +32,18 @@ export interface ReceivedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   form: Record<string, string>;
+}
+
+/** The stand-in in test mode on a free local port, for tests that talk to it over real HTTP. */
+export interface RunningStandIn {
+  origin: string;
+  /** The API base URL (origin + "/api"). */
+  apiBaseUrl: string;
+  script(path: string, reply: ScriptedReply): Promise<void>;
+  /** Header names are lower case, in the order they came on the wire. */
+  requests(): Promise<ReceivedRequest[]>;
+  reset(): Promise<void>;
+  close(): Promise<void>;
 }
 
 const SECRET_FIELDS = /pass|secret|token/i;

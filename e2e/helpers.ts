@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
+import type { ReceivedRequest } from "../devserver/control";
 
 /** Puts the stand-in back to its sample state. */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
@@ -8,14 +9,6 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
 /** Scripts the next reply of an API path (without the "/api" prefix). */
 export async function scriptReply(request: APIRequestContext, path: string, reply: Record<string, unknown>) {
   await request.post("/__control/script", { data: { path, ...reply } });
-}
-
-export interface ReceivedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  form: Record<string, string>;
 }
 
 export async function receivedRequests(request: APIRequestContext): Promise<ReceivedRequest[]> {

@@ -1,29 +1,9 @@
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import { createStandIn } from "../app";
-import type { ScriptedReply } from "../control";
+import type { ReceivedRequest, RunningStandIn } from "../control";
 import { memberById } from "../data/members";
 import { issueMemberToken } from "../member_token";
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  /** Lower-case names, in the order they came on the wire. */
-  headers: Record<string, string>;
-  form: Record<string, string>;
-}
-
-/** The stand-in in test mode on a free local port, for tests that talk to it over real HTTP. */
-export interface RunningStandIn {
-  origin: string;
-  /** The API base URL (origin + "/api"). */
-  apiBaseUrl: string;
-  script(path: string, reply: ScriptedReply): Promise<void>;
-  requests(): Promise<RecordedRequest[]>;
-  reset(): Promise<void>;
-  close(): Promise<void>;
-}
 
 export async function startStandIn(): Promise<RunningStandIn> {
   const { app } = createStandIn({ testMode: true });
@@ -45,7 +25,7 @@ export async function startStandIn(): Promise<RunningStandIn> {
     script: async (path, reply) => {
       await control("script", { path, ...reply });
     },
-    requests: async () => (await (await fetch(`${origin}/__control/requests`)).json()) as RecordedRequest[],
+    requests: async () => (await (await fetch(`${origin}/__control/requests`)).json()) as ReceivedRequest[],
     reset: async () => {
       await control("reset");
     },
