@@ -11,7 +11,7 @@ import { APP_TITLE, AppClosedView, MainApp } from "./app/main_app";
 import { MainApi } from "./app/services/main_api";
 import { startUp } from "./app/start_up";
 import { appStore } from "./app/state/store";
-import { installSignIn } from "./features/auth/install_sign_in";
+import { installFeatures } from "./features/install_features";
 import { appExitPort, DefaultAppExit } from "./platform/app_exit";
 
 /** Connects the app's parts to each other before anything runs. */
@@ -20,7 +20,7 @@ function bindParts(): void {
   installRequestUi();
   installHomePage();
   installDateRangeDialog();
-  installSignIn();
+  installFeatures();
 }
 
 async function main() {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import i18next from "i18next";
+import { useAtomValue } from "jotai";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { appExitPort, FakeAppExit } from "../../platform/app_exit";
 import { appUpdatePort, FakeAppUpdate } from "../../platform/app_update";
@@ -18,7 +19,25 @@ import { appStore } from "../state/store";
 import { closeTopmostAbove } from "./close_topmost";
 import { type HomeMessageAction, homeMessageAction } from "./home_messages";
 import { HomePage } from "./home_page";
+import { type HomeTabs, setHomeTabs } from "./home_tabs";
 import { onlineOrderCountProvider } from "./online_order_count";
+import { TabPlaceholder } from "./tab_placeholder";
+
+function MerchantsTab() {
+  const openOrders = useAtomValue(onlineOrderCountProvider, { store: appStore });
+  return <TabPlaceholder name="merchants" detail={`Open online orders: ${openOrders}`} />;
+}
+
+/** Tab pages that show what the shell gives them. */
+const tabs: HomeTabs = {
+  merchants: MerchantsTab,
+  points: () => <TabPlaceholder name="points" />,
+  qrcode: () => <TabPlaceholder name="qrcode" />,
+  wallet: ({ initialTab, merchantId }) => (
+    <TabPlaceholder name="wallet" detail={`Opens on list ${initialTab} · merchant ${merchantId}`} />
+  ),
+  member: () => <TabPlaceholder name="member" />,
+};
 
 const home = (index = 0) => pageRoute(<HomePage initialIndex={index} />, Transitions.instant);
 const plainPage = (name: string) => pageRoute(<p>{name}</p>, Transitions.instant);
@@ -75,6 +94,7 @@ function serverSends(frame: unknown) {
 const shownTab = () => screen.getAllByTestId("home-page").at(-1)!.dataset.tab;
 
 beforeAll(async () => {
+  setHomeTabs(tabs);
   await initLocalisation();
   await i18next.changeLanguage("en_US");
 });

@@ -9,12 +9,6 @@ import iconQrcode from "../../assets/images/icon/icon_qrcode.png";
 import iconQrcodeSelected from "../../assets/images/icon/icon_qrcode_selected.png";
 import iconSearch from "../../assets/images/icon/icon_search.png";
 import iconSearchSelected from "../../assets/images/icon/icon_search_selected.png";
-import { MyIndexPage } from "../../features/member/my_index_page";
-import { refreshMerchantIndexData } from "../../features/merchants/merchant_index_data";
-import { MerchantIndexPage } from "../../features/merchants/merchant_index_page";
-import { CampaignIndexPage } from "../../features/wallet/campaign_index_page";
-import { PointsIndexPage } from "../../features/wallet/points_index_page";
-import { QRCodeIndexPage } from "../../features/wallet/qrcode_index_page";
 import { appExitPort } from "../../platform/app_exit";
 import { appUpdatePort } from "../../platform/app_update";
 import { HapticFeedbackType } from "../../tovrel_library/enum/haptic_feedback_type";
@@ -27,11 +21,13 @@ import { loginFirst } from "../libraries/login_first";
 import type { AppLocale } from "../localisation";
 import { LocationAccess } from "../location/location_access";
 import { Settings } from "../settings";
+import { merchantHomeData } from "../state/merchant_home_data";
 import { appStore } from "../state/store";
 import { Websocket } from "../websocket/websocket";
 import { closeTopmostAbove } from "./close_topmost";
 import { homeMessageAction, type ShowTab } from "./home_messages";
 import styles from "./home_page.module.css";
+import { homeTabs } from "./home_tabs";
 import { onlineOrderCountProvider } from "./online_order_count";
 import { ShellService, useShellService } from "./shell_service";
 
@@ -141,7 +137,7 @@ export function HomePage({ initialIndex }: HomePageProps) {
   };
 
   return (
-    <LocationAccess onRefresh={() => refreshMerchantIndexData(ctx, appStore)}>
+    <LocationAccess onRefresh={() => merchantHomeData().refresh(ctx, appStore)}>
       <Websocket onSocketMessage={onSocketMessage}>
         <div className={styles.page} data-testid="home-page" data-tab={view.index}>
           <div className={styles.pageView}>
@@ -188,19 +184,18 @@ interface TabContentProps {
 function TabContent({ view, onChangeLocale }: TabContentProps): ReactNode {
   // Read once: the wallet opens on the sub-tab and merchant it was created with.
   const created = useRef(view);
+  const tabs = homeTabs();
   switch (view.index) {
     case 1:
-      return <PointsIndexPage />;
+      return <tabs.points />;
     case 2:
-      return <QRCodeIndexPage />;
+      return <tabs.qrcode />;
     case 3:
-      return (
-        <CampaignIndexPage initialTab={created.current.campaignTab} merchantId={created.current.orderingMerchantId} />
-      );
+      return <tabs.wallet initialTab={created.current.campaignTab} merchantId={created.current.orderingMerchantId} />;
     case 4:
-      return <MyIndexPage onChangeLocale={onChangeLocale} />;
+      return <tabs.member onChangeLocale={onChangeLocale} />;
     default:
-      return <MerchantIndexPage />;
+      return <tabs.merchants />;
   }
 }
 

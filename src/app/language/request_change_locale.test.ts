@@ -2,14 +2,13 @@
 import i18next from "i18next";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { appAgainstStandIn, shownScreen } from "../../../test/app_against_stand_in";
-import { levelTableDataProvider } from "../../features/member/level_table_provider";
-import { myIndexDataProvider } from "../../features/member/member_basic_provider";
-import { pointHistoryDataProvider } from "../../features/wallet/wallet_providers";
 import { deviceStoragePort, FakeKeyValueStore } from "../../platform/key_value_store";
 import { PageStack } from "../../platform/navigator/page_stack";
 import { pageRoute, Transitions } from "../../tovrel_library/libraries/routes";
 import { currentLocale } from "../localisation";
 import { Local } from "../state/local";
+import { levelTableDataProvider, myIndexDataProvider } from "../state/member_providers";
+import { pointHistoryDataProvider } from "../state/wallet_providers";
 import { requestChangeLocale, switchLocale } from "./request_change_locale";
 
 const world = appAgainstStandIn();

@@ -1,8 +1,4 @@
-import { levelTableDataProvider } from "../../features/member/level_table_provider";
-import { myIndexDataProvider } from "../../features/member/member_basic_provider";
-import { isJsonMap } from "../../features/merchants/merchant_records";
-import { pointHistoryDataProvider, pointHistoryFirstPage } from "../../features/wallet/wallet_providers";
-import { Safe } from "../../tovrel_library/libraries/safe";
+import { isJsonMap, Safe } from "../../tovrel_library/libraries/safe";
 import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { CustomModal } from "../dialogs/custom_modal";
 import { Request } from "../libraries/request";
@@ -10,7 +6,9 @@ import type { ShownContext } from "../libraries/request_ui";
 import { type AppLocale, currentLocale, isAppLocale, setLocale } from "../localisation";
 import type { ProviderRef } from "../location/location";
 import { Local } from "../state/local";
+import { levelTableDataProvider, myIndexDataProvider } from "../state/member_providers";
 import { appStore } from "../state/store";
+import { pointHistoryDataProvider, pointHistoryFirstPage } from "../state/wallet_providers";
 
 /**
  * Tells the server the new language and reloads what it translates. The app's locale has

@@ -1,6 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { appAgainstStandIn, sampleMemberTokenFor } from "../../../test/app_against_stand_in";
+// The merchant home data is the merchants feature's: the splash test reads it as the app fills it.
+import { installFeatures } from "../../features/install_features";
 import { merchantIndexDataProvider } from "../../features/merchants/merchant_index_data";
 import { FakeLocalNotifications, localNotificationsPort } from "../../platform/local_notifications";
 import { FakeLocation, locationPort } from "../../platform/location";
@@ -20,6 +22,7 @@ import { loadingAction, SplashSteps, setupFCM } from "./loading_sequence";
 
 const world = appAgainstStandIn();
 const HOME = "home on tab 0";
+beforeAll(() => installFeatures());
 
 function splash() {
   const stack = new PageStack(pageRoute("splash", Transitions.instant));

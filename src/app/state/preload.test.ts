@@ -1,9 +1,14 @@
 // @vitest-environment node
-import { describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import { appAgainstStandIn, shownScreen } from "../../../test/app_against_stand_in";
-import { myIndexDataProvider } from "../../features/member/member_basic_provider";
-import { transactionDataProvider } from "../../features/member/transaction_provider";
+// The merchant home data is the merchants feature's: these tests read it as the app fills it.
+import { installFeatures } from "../../features/install_features";
 import { merchantIndexDataProvider } from "../../features/merchants/merchant_index_data";
+import { setRequestUi } from "../libraries/request_ui";
+import { AppValues } from "./local";
+import { myIndexDataProvider } from "./member_providers";
+import { preload } from "./preload";
+import { transactionDataProvider } from "./transaction_provider";
 import {
   myCouponsProvider,
   myPlatformVouchersProvider,
@@ -11,12 +16,10 @@ import {
   platformEventProvider,
   pointHistoryDataProvider,
   pointsProvider,
-} from "../../features/wallet/wallet_providers";
-import { setRequestUi } from "../libraries/request_ui";
-import { AppValues } from "./local";
-import { preload } from "./preload";
+} from "./wallet_providers";
 
 const world = appAgainstStandIn();
+beforeAll(() => installFeatures());
 
 async function paths() {
   return (await world.standIn.requests()).map((request) => `${request.method} ${request.path}`);

@@ -1,7 +1,12 @@
-import { myIndexDataProvider } from "../../features/member/member_basic_provider";
-import { requestTransactions } from "../../features/member/transaction_provider";
-import { takeMerchantIndexData } from "../../features/merchants/merchant_index_data";
-import { isJsonMap } from "../../features/merchants/merchant_records";
+import { isJsonMap } from "../../tovrel_library/libraries/safe";
+import { Request } from "../libraries/request";
+import type { ShownContext } from "../libraries/request_ui";
+import { getCoordinate, type ProviderRef } from "../location/location";
+import { AppValues, Local } from "./local";
+import { myIndexDataProvider } from "./member_providers";
+import { merchantHomeData } from "./merchant_home_data";
+import { appStore } from "./store";
+import { requestTransactions } from "./transaction_provider";
 import {
   myCouponsProvider,
   myPlatformVouchersProvider,
@@ -11,12 +16,7 @@ import {
   pointHistoryFirstPage,
   pointsProvider,
   type WalletRecord,
-} from "../../features/wallet/wallet_providers";
-import { Request } from "../libraries/request";
-import type { ShownContext } from "../libraries/request_ui";
-import { getCoordinate, type ProviderRef } from "../location/location";
-import { AppValues, Local } from "./local";
-import { appStore } from "./store";
+} from "./wallet_providers";
 
 /** Hands the device's push token to the server when there is one and a member is signed in. */
 export async function setupFCMToken(context: ShownContext): Promise<void> {
@@ -41,7 +41,7 @@ async function preloadRequest(context: ShownContext, ref: ProviderRef): Promise<
   if (reply === null || !context.isShown()) return;
   // A part of the reply that is missing or of another form is skipped; the rest still counts.
   const data = isJsonMap(reply.data) ? reply.data : {};
-  if (isJsonMap(data.merchant_index)) takeMerchantIndexData(data.merchant_index, ref);
+  if (isJsonMap(data.merchant_index)) merchantHomeData().take(data.merchant_index, ref);
   if (Local.profile.isEmpty) return;
   if (typeof data.points_index === "string") ref.set(pointsProvider, data.points_index);
   const history = pointHistoryFirstPage(data.points_history);

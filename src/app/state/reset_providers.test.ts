@@ -1,13 +1,20 @@
 import { type Atom, createStore } from "jotai";
-import { expect, test } from "vitest";
-import { achievementsProvider } from "../../features/member/achievements_provider";
-import { levelTableDataProvider } from "../../features/member/level_table_provider";
-import { myIndexDataProvider } from "../../features/member/member_basic_provider";
-import { noticeProvider } from "../../features/member/notice_provider";
-import { referrerProvider } from "../../features/member/referrer_provider";
-import { transactionDataProvider } from "../../features/member/transaction_provider";
+import { beforeAll, expect, test } from "vitest";
+// The merchant home data is the merchants feature's: these tests read it as the app resets it.
+import { installFeatures } from "../../features/install_features";
 import { MerchantIndexData, merchantIndexDataProvider } from "../../features/merchants/merchant_index_data";
-import { onlineOrderDataProvider } from "../../features/ordering/online_order_provider";
+import { onlineOrderCountProvider } from "../home/online_order_count";
+import { LocationAccessStatus, locationProvider } from "../location/location";
+import {
+  achievementsProvider,
+  levelTableDataProvider,
+  myIndexDataProvider,
+  noticeProvider,
+  onlineOrderDataProvider,
+  referrerProvider,
+} from "./member_providers";
+import { resetProviders } from "./reset_providers";
+import { transactionDataProvider } from "./transaction_provider";
 import {
   myCouponsProvider,
   myPlatformVouchersProvider,
@@ -16,10 +23,9 @@ import {
   pointHistoryDataProvider,
   pointHistoryDataProviderInitialValue,
   pointsProvider,
-} from "../../features/wallet/wallet_providers";
-import { onlineOrderCountProvider } from "../home/online_order_count";
-import { LocationAccessStatus, locationProvider } from "../location/location";
-import { resetProviders } from "./reset_providers";
+} from "./wallet_providers";
+
+beforeAll(() => installFeatures());
 
 function filledStore() {
   const store = createStore();

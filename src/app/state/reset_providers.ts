@@ -1,10 +1,14 @@
-import { achievementsProvider } from "../../features/member/achievements_provider";
-import { myIndexDataProvider } from "../../features/member/member_basic_provider";
-import { noticeProvider } from "../../features/member/notice_provider";
-import { referrerProvider } from "../../features/member/referrer_provider";
-import { transactionDataProvider } from "../../features/member/transaction_provider";
-import { merchantIndexDataProvider, merchantIndexInitialValue } from "../../features/merchants/merchant_index_data";
-import { onlineOrderDataProvider } from "../../features/ordering/online_order_provider";
+import type { ProviderRef } from "../location/location";
+import {
+  achievementsProvider,
+  myIndexDataProvider,
+  noticeProvider,
+  onlineOrderDataProvider,
+  referrerProvider,
+} from "./member_providers";
+import { merchantHomeData } from "./merchant_home_data";
+import { appStore } from "./store";
+import { transactionDataProvider } from "./transaction_provider";
 import {
   myCouponsProvider,
   myPlatformVouchersProvider,
@@ -12,9 +16,7 @@ import {
   pointHistoryDataProvider,
   pointHistoryDataProviderInitialValue,
   pointsProvider,
-} from "../../features/wallet/wallet_providers";
-import type { ProviderRef } from "../location/location";
-import { appStore } from "./store";
+} from "./wallet_providers";
 
 /**
  * Forgets the member's data at sign-in and sign-out, so that nothing of one member is shown to
@@ -23,7 +25,7 @@ import { appStore } from "./store";
  */
 export function resetProviders(ref: ProviderRef = appStore): void {
   ref.set(myIndexDataProvider, {});
-  ref.set(merchantIndexDataProvider, merchantIndexInitialValue(ref));
+  merchantHomeData().clearMerchantLists(ref);
   ref.set(myCouponsProvider, null);
   ref.set(myPlatformVouchersProvider, null);
   ref.set(myVouchersProvider, null);

@@ -1,16 +1,14 @@
 import { CustomModal } from "../../app/dialogs/custom_modal";
+import type { MemberTabProps } from "../../app/home/home_tabs";
 import { TabPlaceholder } from "../../app/home/tab_placeholder";
-import { type AppLocale, currentLocale } from "../../app/localisation";
+import { currentLocale } from "../../app/localisation";
 import { HapticFeedbackType } from "../../tovrel_library/enum/haptic_feedback_type";
 import { useScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../tovrel_library/libraries/translate";
 import { ContainerButton } from "../../tovrel_library/widgets/container_button";
 import styles from "./my_index_page.module.css";
 
-export interface MyIndexPageProps {
-  /** Gets the picked language; the home shell switches it. */
-  onChangeLocale: (locale: AppLocale) => void;
-}
+export type MyIndexPageProps = MemberTabProps;
 
 /** The member-centre tab (fifth tab of the home shell), shown without sign-in. */
 export function MyIndexPage({ onChangeLocale }: MyIndexPageProps) {

@@ -3,8 +3,9 @@ import { Request } from "../../app/libraries/request";
 import type { ShownContext } from "../../app/libraries/request_ui";
 import { getCoordinate, type ProviderRef } from "../../app/location/location";
 import { appStore } from "../../app/state/store";
-import { type PlatformEventRecord, platformEventProvider } from "../wallet/wallet_providers";
-import { isJsonMap, MerchantCoupon, MerchantEvent } from "./merchant_records";
+import { type PlatformEventRecord, platformEventProvider } from "../../app/state/wallet_providers";
+import { isJsonMap } from "../../tovrel_library/libraries/safe";
+import { MerchantCoupon, MerchantEvent } from "./merchant_records";
 
 type Entry = Record<string, unknown>;
 

@@ -1,11 +1,7 @@
-import { Safe } from "../../tovrel_library/libraries/safe";
+import { isJsonMap, Safe } from "../../tovrel_library/libraries/safe";
 import { BusinessHours } from "./business_hours";
 
 type JsonMap = Record<string, unknown>;
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 const SERVER_DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 

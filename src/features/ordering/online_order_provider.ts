@@ -1,13 +1,10 @@
-import { atom } from "jotai";
 import { Request } from "../../app/libraries/request";
 import type { ShownContext } from "../../app/libraries/request_ui";
+import { onlineOrderDataProvider } from "../../app/state/member_providers";
 import { appStore } from "../../app/state/store";
 import { OnlineOrder } from "../../tovrel_library/models/ordering/online_order";
 
 type Store = typeof appStore;
-
-/** The member's online orders, in the order of the last "/order/list" reply. */
-export const onlineOrderDataProvider = atom<readonly OnlineOrder[]>([]);
 
 /** Loads every online order of the member; a reply that cannot be read as a whole keeps the list. */
 export async function requestOnlineOrders(context: ShownContext, store: Store = appStore): Promise<void> {

@@ -4,10 +4,11 @@ import { type RunningStandIn, sampleMemberToken, startStandIn } from "../../../t
 import { resetRequestUi, setRequestUi } from "../../app/libraries/request_ui";
 import { MainApi } from "../../app/services/main_api";
 import { AppValues } from "../../app/state/local";
+import { onlineOrderDataProvider } from "../../app/state/member_providers";
 import { PriceMode } from "../../tovrel_library/enum/price_mode";
 import { MenuData } from "../../tovrel_library/models/ordering/menu_data";
 import { OnlineOrder, OnlineOrderSetting, OnlineOrderStatus } from "../../tovrel_library/models/ordering/online_order";
-import { onlineOrderDataProvider, requestOnlineOrders } from "./online_order_provider";
+import { requestOnlineOrders } from "./online_order_provider";
 import { getOrderInfo } from "./order_info";
 
 let standIn: RunningStandIn;
