@@ -19,6 +19,7 @@ import { FullWidthProgressBar } from "../widgets/full_width_progress_bar";
 import { MyNewAppbar } from "../widgets/my_new_appbar";
 import { TouchedImage } from "../widgets/touched_image";
 import styles from "./dialogs_testbed.module.css";
+import testbed from "./testbed.module.css";
 
 /**
  * A page for the browser tests of the page stack, the dialogs and the shared view components.
@@ -152,7 +153,7 @@ function TestbedPage() {
           <Section title="Dialogs" actions={dialogs} />
           <Section title="Toast, launching, pages" actions={others} />
           <section className={styles.section}>
-            <h2 className={styles.label}>View components</h2>
+            <h2 className={testbed.label}>View components</h2>
             <div className={styles.sample}>
               <div data-testid="bar-trailing">
                 <NewAppbar title="Trailing" showTrailing backgroundColor="#FFFFFF" />
@@ -219,8 +220,8 @@ function TestbedPage() {
 function Section({ title, actions }: { title: string; actions: Array<{ label: string; run: () => unknown }> }) {
   return (
     <section className={styles.section}>
-      <h2 className={styles.label}>{title}</h2>
-      <div className={styles.controls}>
+      <h2 className={testbed.label}>{title}</h2>
+      <div className={testbed.controls}>
         {actions.map(({ label, run }) => (
           <ContainerButton
             key={label}

@@ -9,6 +9,7 @@ import { CustomModal } from "../dialogs/custom_modal";
 import { installDateRangeDialog } from "../dialogs/date_range_dialog";
 import { Settings } from "../settings";
 import { HtmlContentWidget } from "../widgets/html_content_widget";
+import testbed from "./testbed.module.css";
 import styles from "./widgets_testbed.module.css";
 
 installDateRangeDialog();
@@ -58,7 +59,7 @@ function FragmentSection({ name, index }: { name: string; index: number }) {
   }, [name]);
   return (
     <section className={styles.section} data-testid={`fragment-${index}`}>
-      <p className={styles.label}>{name}</p>
+      <p className={testbed.label}>{name}</p>
       {html !== null && <HtmlContentWidget html={html} />}
     </section>
   );
@@ -76,8 +77,8 @@ function PickerSection() {
   };
   return (
     <section className={styles.section}>
-      <p className={styles.label}>date range</p>
-      <div className={styles.controls}>
+      <p className={testbed.label}>date range</p>
+      <div className={testbed.controls}>
         <button type="button" onClick={() => void pick()}>
           Pick a period
         </button>
@@ -119,10 +120,10 @@ function CropSection({ width, height }: { width: number; height: number }) {
   };
   return (
     <section className={styles.section}>
-      <p className={styles.label}>
+      <p className={testbed.label}>
         crop {width}×{height}
       </p>
-      <div className={styles.controls}>
+      <div className={testbed.controls}>
         <button type="button" onClick={() => void choose()}>
           Choose a picture
         </button>
