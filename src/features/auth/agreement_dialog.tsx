@@ -25,30 +25,27 @@ export function AgreeBox({ agreed, onChange }: AgreeBoxProps) {
       />
       <span className={styles.agreeText}>
         {tr("registerPage.agree_with_policy_1")}
-        <button
-          type="button"
-          className={styles.inlineLink}
-          onClick={() => openWebsite("/privacy")}
-          data-testid="agree-privacy"
-        >
-          {tr("AgreementPage.privacy_policy")}
-        </button>
+        <InlineLink text={tr("AgreementPage.privacy_policy")} path="/privacy" testId="agree-privacy" />
         {tr("registerPage.agree_with_policy_2")}
-        <button
-          type="button"
-          className={styles.inlineLink}
-          onClick={() => openWebsite("/terms")}
-          data-testid="agree-terms"
-        >
-          {tr("AgreementPage.terms_of_service")}
-        </button>
+        <InlineLink text={tr("AgreementPage.terms_of_service")} path="/terms" testId="agree-terms" />
         {tr("registerPage.agree_with_policy_3")}
       </span>
     </div>
   );
 }
 
-function DocumentLink({ text, path, testId }: { text: string; path: "/terms" | "/privacy"; testId: string }) {
+type DocumentLinkProps = { text: string; path: "/terms" | "/privacy"; testId: string };
+
+/** A word of the agreement sentence that opens the document it names. */
+function InlineLink({ text, path, testId }: DocumentLinkProps) {
+  return (
+    <button type="button" className={styles.inlineLink} onClick={() => openWebsite(path)} data-testid={testId}>
+      {text}
+    </button>
+  );
+}
+
+function DocumentLink({ text, path, testId }: DocumentLinkProps) {
   return (
     <button type="button" className={styles.documentLink} onClick={() => openWebsite(path)} data-testid={testId}>
       <span>{text}</span>
