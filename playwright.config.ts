@@ -44,7 +44,11 @@ export default defineConfig({
   ],
   webServer: {
     command: `npx tsx devserver/main.ts --test`,
-    env: { PORT: String(port), STANDIN_TEST: "1" },
+    env: {
+      PORT: String(port),
+      STANDIN_TEST: "1",
+      ...(process.env.STANDIN_DIST ? { STANDIN_DIST: process.env.STANDIN_DIST } : {}),
+    },
     url: `http://127.0.0.1:${port}/api/`,
     reuseExistingServer: false,
     timeout: 30_000,

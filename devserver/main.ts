@@ -7,7 +7,8 @@ const args = new Set(process.argv.slice(2));
 const testMode = args.has("--test") || process.env.STANDIN_TEST === "1";
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? "127.0.0.1";
-const distDir = path.resolve(import.meta.dirname, "../dist");
+// STANDIN_DIST lets parallel test runs each serve their own build.
+const distDir = path.resolve(process.env.STANDIN_DIST ?? path.resolve(import.meta.dirname, "../dist"));
 
 const { app, ctx } = createStandIn({ testMode, distDir });
 const socket = notificationSocket(app, ctx);
