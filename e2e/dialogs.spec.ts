@@ -162,6 +162,26 @@ test.describe("dialogs", () => {
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByTestId("result")).toHaveText("picked: zh_CN");
   });
+
+  test("the language dialog is lifted; the barrier beside and below it closes it with nothing picked", async ({
+    page,
+  }) => {
+    await open(page, "changeLocale");
+    await settled(page);
+    const box = (await dialog(page).boundingBox())!;
+    // Lifted by half of a quarter of the screen height above the centre.
+    expect(box.y + box.height / 2).toBeCloseTo(844 / 2 - 844 / 8, 0);
+    for (const [x, y] of [
+      [10, box.y + box.height / 2],
+      [195, box.y + box.height + 40],
+    ]) {
+      await page.mouse.click(x, y);
+      await expect(dialog(page)).toHaveCount(0);
+      await open(page, "changeLocale");
+      await settled(page);
+    }
+    await expect(page.getByTestId("result")).toHaveText("none");
+  });
 });
 
 test.describe("toast", () => {

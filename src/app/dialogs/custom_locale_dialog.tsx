@@ -25,29 +25,27 @@ export function CustomLocaleDialog({ onPick }: CustomLocaleDialogProps) {
   };
 
   return (
-    <div className={styles.lift}>
-      <DialogCard labelledBy={titleId}>
-        <DialogTitleBar title={tr("myIndexPage.change_locale")} titleId={titleId} showClose />
-        <div className={styles.list}>
-          {AppConfig.supportedLocales.map((locale) => (
-            <ContainerButton
-              key={locale}
-              alignment="centerLeft"
-              height={40}
-              padding="0 15px"
-              haptic={HapticFeedbackType.selection}
-              onTap={() => pick(locale)}
-              testId={`locale-${locale}`}
-            >
-              <span className={styles.label}>{tr(`locale.${locale}`)}</span>
-              <span
-                className={`${styles.radio} ${locale === current ? styles.checked : ""}`}
-                data-checked={locale === current}
-              />
-            </ContainerButton>
-          ))}
-        </div>
-      </DialogCard>
-    </div>
+    <DialogCard labelledBy={titleId} className={styles.lift}>
+      <DialogTitleBar title={tr("myIndexPage.change_locale")} titleId={titleId} showClose />
+      <div className={styles.list}>
+        {AppConfig.supportedLocales.map((locale) => (
+          <ContainerButton
+            key={locale}
+            alignment="centerLeft"
+            height={40}
+            padding="0 15px"
+            haptic={HapticFeedbackType.selection}
+            onTap={() => pick(locale)}
+            testId={`locale-${locale}`}
+          >
+            <span className={styles.label}>{tr(`locale.${locale}`)}</span>
+            <span
+              className={`${styles.radio} ${locale === current ? styles.checked : ""}`}
+              data-checked={locale === current}
+            />
+          </ContainerButton>
+        ))}
+      </div>
+    </DialogCard>
   );
 }

@@ -109,9 +109,23 @@ export function DialogTitleBar({ title, titleId, showClose, onClose }: DialogTit
 }
 
 /** The white card every dialog is drawn on. */
-export function DialogCard({ labelledBy, children }: { labelledBy?: string; children: ReactNode }) {
+export function DialogCard({
+  labelledBy,
+  className,
+  children,
+}: {
+  labelledBy?: string;
+  /** More of the card's look; space around it belongs to the barrier, so use margins, not a wrapper. */
+  className?: string;
+  children: ReactNode;
+}) {
   return (
-    <div className={styles.card} role="dialog" aria-modal="true" aria-labelledby={labelledBy}>
+    <div
+      className={className ? `${styles.card} ${className}` : styles.card}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={labelledBy}
+    >
       {children}
     </div>
   );
