@@ -1,4 +1,5 @@
 import { ItemType } from "../../enum/item_type";
+import { MerchantEventDiscount } from "../../libraries/campaign/merchant_event_discount";
 import { MerchantCampaignClass, PlatformVoucherClass } from "./campaign_unit";
 import { CheckoutSession, OrderItem, OrderSession } from "./checkout_session";
 import { ProductClass } from "./product_class";
@@ -316,6 +317,17 @@ describe("itemsToMap", () => {
       2, 4,
     ]);
     expect(session.itemsToMap(ItemType.merchantEvent, translate)).toHaveLength(4);
+  });
+
+  test("by default leaves out the events the engine skips", () => {
+    const session = new CheckoutSession();
+    for (const id of [1, 2, 3]) session.addMerchantCampaign(ItemType.merchantEvent, "", campaign(id));
+    MerchantEventDiscount.disabledEvents.push(2);
+    try {
+      expect(session.itemsToMap(ItemType.merchantEvent, translate).map((map) => map.get("related_id"))).toEqual([1, 3]);
+    } finally {
+      MerchantEventDiscount.disabledEvents.length = 0;
+    }
   });
 
   test("the fields of /order/place, byte for byte", () => {

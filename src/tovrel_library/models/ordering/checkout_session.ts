@@ -1,4 +1,5 @@
 import { ItemType } from "../../enum/item_type";
+import { MerchantEventDiscount } from "../../libraries/campaign/merchant_event_discount";
 import { Safe } from "../../libraries/safe";
 import type { MerchantCampaignClass, PlatformVoucherClass } from "./campaign_unit";
 import { orderJson } from "./order_json";
@@ -259,9 +260,14 @@ export class CheckoutSession {
 
   /**
    * The lines of one kind as "/order/place" carries them. Merchant-event lines whose unit is
-   * among `disabledEvents` (the engine's skipped events) are left out.
+   * among `disabledEvents` (by default the events the engine skips) are left out, so the order
+   * never sends an event the engine gave nothing.
    */
-  itemsToMap(itemType: ItemType, translate: Translator, disabledEvents: readonly number[] = []): WireMap[] {
+  itemsToMap(
+    itemType: ItemType,
+    translate: Translator,
+    disabledEvents: readonly number[] = MerchantEventDiscount.disabledEvents,
+  ): WireMap[] {
     let items = this.listOf(itemType);
     if (itemType === ItemType.merchantEvent) {
       items = items.filter((item) => !disabledEvents.includes(item.relatedId));
