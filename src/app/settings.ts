@@ -35,6 +35,10 @@ export const Settings = {
   appleRedirectUri: setting("VITE_APPLE_REDIRECT_URI", "https://example.invalid/apple/callback"),
   /** Provider sign-in offers sample accounts instead of the real SDKs. */
   demoSignIn: setting("VITE_DEMO_SIGN_IN", "true") === "true",
+  /** The "platform" field of a provider sign-in. */
+  get signInPlatform(): string {
+    return setting("VITE_SIGN_IN_PLATFORM", "android");
+  },
   /** Package values used where the platform has no package information (the web). */
   appName: "TovRel",
   appVersion: setting("VITE_APP_VERSION", "1.0.0"),

@@ -1,5 +1,6 @@
 import { CustomModal } from "../../app/dialogs/custom_modal";
 import { Request } from "../../app/libraries/request";
+import { Settings } from "../../app/settings";
 import { AppValues } from "../../app/state/local";
 import facebookIcon from "../../assets/images/page/login_page/facebookIcon.png";
 import googleIcon from "../../assets/images/page/login_page/googleIcon.png";
@@ -30,12 +31,6 @@ import { type ThirdPartyData, Thirdparty } from "./third_party";
 const validateEmail = emailValidator("loginPage");
 const validatePassword = passwordValidator("loginPage");
 
-/** The value of "platform" in a provider sign-in; a build-time setting. */
-export const SIGN_IN_PLATFORM: string = (() => {
-  const value = (import.meta.env as Record<string, unknown>).VITE_SIGN_IN_PLATFORM;
-  return typeof value === "string" && value !== "" ? value : "android";
-})();
-
 /** The e-mail and password request, with the after-login steps. */
 export function requestDirectLogin(ctx: ScreenContext, email: string, password: string): Promise<void> {
   return signInWith(ctx, () =>
@@ -57,7 +52,7 @@ export function thirdPartyLoginRequest(ctx: ScreenContext, record: ThirdPartyDat
           name: record.name,
           image: record.image,
           thirdParty: key,
-          platform: SIGN_IN_PLATFORM,
+          platform: Settings.signInPlatform,
           fcmToken: AppValues.pushToken,
         },
         false,

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import i18next from "i18next";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { CustomModalDialogs } from "../../app/dialogs/custom_modal";
+import { Jwt } from "../../app/libraries/jwt";
 import { Local } from "../../app/state/local";
+import { myIndexDataProvider } from "../../app/state/member_providers";
+import { appStore } from "../../app/state/store";
 import { FakeProviderSignIn, providerSignInPort } from "../../platform/provider_sign_in";
 import { AgreementDialog } from "./agreement_dialog";
 import {
@@ -30,6 +34,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanWorld();
+  vi.unstubAllEnvs();
   providerSignInPort.reset();
   ThirdPartyGoogle.resetClient();
   CustomModalDialogs.agreement.reset();
@@ -78,6 +83,68 @@ describe("provider sign-in from the login page", () => {
     });
     expect(provider.calls.at(-1)).toBe("google.signOut");
     expect(Local.profile.email).toBe(google.email);
+  });
+
+  test("after the server's token: reset, store, language, provider sign-out, merchant lists, in that order", async () => {
+    const steps: string[] = [];
+    const makeClient = provider.googleClient.bind(provider);
+    provider.googleClient = (options) => {
+      const client = makeClient(options);
+      return {
+        ...client,
+        signOut: async () => {
+          steps.push("provider sign-out");
+          await client.signOut();
+        },
+      };
+    };
+    const write = Jwt.write.bind(Jwt);
+    vi.spyOn(Jwt, "write").mockImplementation(async (token) => {
+      steps.push("store token");
+      return write(token);
+    });
+    const onLanguage = (language: string) => steps.push(`language ${language}`);
+    i18next.on("languageChanged", onLanguage);
+    appStore.set(myIndexDataProvider, { member: "previous" });
+    const unsubscribe = appStore.sub(myIndexDataProvider, () => steps.push("reset"));
+    provider.nextGoogle = google;
+    world.server.reply("/auth/account-exist", ok(true));
+    world.server.reply("/auth/third-party-login", () => {
+      steps.push("signed in by the server");
+      return ok(memberToken({ email: google.email, locale: "vi" }));
+    });
+    world.server.reply("/merchant/merchants", () => {
+      steps.push("merchant lists");
+      return ok({});
+    });
+    try {
+      const { result } = openPage(<LoginPage />);
+      await tap("login-google");
+      await waitFor(() => expect(result.value).toBe(true));
+    } finally {
+      unsubscribe();
+      i18next.off("languageChanged", onLanguage);
+    }
+    expect(steps).toEqual([
+      "provider sign-out",
+      "signed in by the server",
+      "reset",
+      "store token",
+      "language vi",
+      "provider sign-out",
+      "merchant lists",
+    ]);
+  });
+
+  test("the platform field is the build's setting", async () => {
+    vi.stubEnv("VITE_SIGN_IN_PLATFORM", "ios");
+    provider.nextGoogle = google;
+    world.server.reply("/auth/account-exist", ok(true));
+    world.server.reply("/auth/third-party-login", ok(memberToken()));
+    const { result } = openPage(<LoginPage />);
+    await tap("login-google");
+    await waitFor(() => expect(result.value).toBe(true));
+    expect(world.server.last("/auth/third-party-login")?.fields.platform).toBe("ios");
   });
 
   test("a new account sees the agreement before the sign-in is sent; Confirm needs the tick", async () => {
