@@ -20,7 +20,10 @@ export interface WebSocketPort {
   connect(url: string, handlers: SocketHandlers): SocketConnection;
 }
 
-/** The browser's WebSocket (also what a native shell's web view offers). */
+/**
+ * The browser's WebSocket (also what a native shell's web view offers). Its failures carry the
+ * address, and with it the member token, so the app only ever hears a plain error.
+ */
 export class BrowserWebSocketPort implements WebSocketPort {
   connect(url: string, handlers: SocketHandlers): SocketConnection {
     let socket: WebSocket;
@@ -29,10 +32,11 @@ export class BrowserWebSocketPort implements WebSocketPort {
       socket = new WebSocket(url);
     } catch (error) {
       // A malformed address throws at once; report it like any failed attempt.
+      const name = error instanceof Error ? error.name : "Error";
       queueMicrotask(() => {
         if (!live) return;
         live = false;
-        handlers.onError(error);
+        handlers.onError(new Error(`websocket not opened (${name})`));
       });
       return {
         send() {},
@@ -47,8 +51,9 @@ export class BrowserWebSocketPort implements WebSocketPort {
     socket.onmessage = (event: MessageEvent) => {
       if (live && typeof event.data === "string") handlers.onFrame(event.data);
     };
-    socket.onerror = (event) => {
-      if (live) handlers.onError(event);
+    socket.onerror = () => {
+      // The event's target is the socket, whose url holds the token.
+      if (live) handlers.onError(new Error("websocket error"));
     };
     socket.onclose = () => {
       if (!live) return;
