@@ -61,6 +61,7 @@ test("signed out, the points, QR and wallet tabs ask for sign-in and the tab sta
     )
     .toEqual(["zh_TW"]);
   await expect(page.getByTestId("language-row")).toContainText("繁體中文");
+  await expect(page.getByTestId("loading-widget")).toHaveCount(0);
   await page.screenshot({ path: "/tmp/home_shell_my_tab_zh_tw.png" });
 });
 
