@@ -4,6 +4,10 @@ import { onlineOrderDataProvider } from "../../app/state/member_providers";
 import { appStore } from "../../app/state/store";
 import { OnlineOrder } from "../../tovrel_library/models/ordering/online_order";
 
+// The provider lives with the app-wide state because sign-in and sign-out reset it;
+// ordering screens reach it from here.
+export { onlineOrderDataProvider };
+
 type Store = typeof appStore;
 
 /** Loads every online order of the member; a reply that cannot be read as a whole keeps the list. */
