@@ -57,6 +57,8 @@ describe("tr", () => {
       "testPage.both": "{name} has {} points",
       "testPage.html": "<b>{name}</b>",
       "testPage.ends_in_colon:": "Remark:",
+      "testPage.option_names": "{count}/{lng}/{ns}/{context}/{defaultValue}",
+      "testPage.option_names_other": "plural form",
     });
   });
 
@@ -74,6 +76,11 @@ describe("tr", () => {
     ["testPage.both", { args: [120], namedArgs: { name: "An" } }, "An has 120 points"],
     ["testPage.html", { namedArgs: { name: "<i>x</i>" } }, "<b><i>x</i></b>"],
     ["testPage.ends_in_colon:", {}, "Remark:"],
+    [
+      "testPage.option_names",
+      { namedArgs: { count: 3, lng: "vi", ns: "other", context: "male", defaultValue: "d" } },
+      "3/vi/other/male/d",
+    ],
     ["testPage.no_such_key", {}, "testPage.no_such_key"],
   ])("%s with %j gives %j", (key, options, expected) => {
     expect(tr(key, options)).toBe(expected);

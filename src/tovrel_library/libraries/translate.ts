@@ -39,7 +39,9 @@ export interface TrOptions {
 /** The translated text of `key` in the current locale, with its arguments filled in. */
 export function tr(key: string, options: TrOptions = {}): string {
   const named = options.namedArgs ?? {};
-  const text = i18next.t(key, { ...named, interpolation: { escapeValue: false } }) as string;
+  // Named values go in `replace`, so that a name such as "count", "ns" or "lng" is a value to
+  // fill in and never an option that changes the lookup.
+  const text = i18next.t(key, { replace: { ...named }, interpolation: { escapeValue: false } }) as string;
   const args = options.args ?? [];
   if (args.length === 0) return text;
   let index = 0;
