@@ -33,7 +33,18 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
     let permission = Notification.permission;
     if (permission === "default") permission = await Notification.requestPermission();
     if (permission !== "granted") return;
-    new Notification(notification.title, { body: notification.body, tag: String(notification.id) });
+    const options = { body: notification.body, tag: String(notification.id) };
+    try {
+      new Notification(notification.title, options);
+    } catch {
+      // Mobile browsers allow notifications only through a service worker.
+      try {
+        const registration = await navigator.serviceWorker?.getRegistration();
+        await registration?.showNotification(notification.title, options);
+      } catch {
+        // No way to show it here: the message is dropped, as on a refused permission.
+      }
+    }
   }
 }
 
