@@ -1,6 +1,6 @@
 import { Currency, Points } from "../../tovrel_library/libraries/currency";
 import { DateTimeConfig } from "../../tovrel_library/libraries/date_time_config";
-import { Safe } from "../../tovrel_library/libraries/safe";
+import { isJsonMap, Safe } from "../../tovrel_library/libraries/safe";
 import { Jwt } from "../libraries/jwt";
 import { MainApi } from "../services/main_api";
 import { AppValues, Local } from "../state/local";
@@ -14,14 +14,10 @@ class UnreadableConfig extends Error {}
 
 type JsonMap = Record<string, unknown>;
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 // Strict readers: a key that is absent or of another type ends the load.
 function map(source: JsonMap, key: string): JsonMap {
   const value = source[key];
-  if (!isMap(value)) throw new UnreadableConfig(key);
+  if (!isJsonMap(value)) throw new UnreadableConfig(key);
   return value;
 }
 function text(source: JsonMap, key: string): string {
@@ -82,7 +78,7 @@ export class InitialApp {
   }
 
   private async apply(data: unknown): Promise<void> {
-    if (!isMap(data)) throw new UnreadableConfig("data");
+    if (!isJsonMap(data)) throw new UnreadableConfig("data");
 
     const pieces = text(data, "center_coordinate").split(",");
     if (pieces.length < 2) throw new UnreadableConfig("center_coordinate");

@@ -1,4 +1,4 @@
-import { Safe } from "../../tovrel_library/libraries/safe";
+import { isJsonMap, Safe } from "../../tovrel_library/libraries/safe";
 
 export const WALLET_TAB = 3;
 export const MERCHANT_TAB = 0;
@@ -28,9 +28,7 @@ const showTab = (index: number, campaignTab = 0, orderingMerchantId = 0): ShowTa
 });
 
 function field(data: unknown, key: string): unknown {
-  return typeof data === "object" && data !== null && !Array.isArray(data)
-    ? (data as Record<string, unknown>)[key]
-    : undefined;
+  return isJsonMap(data) ? data[key] : undefined;
 }
 
 /** Decides the reaction to an event; never throws. */

@@ -1,5 +1,5 @@
 import { secureStoragePort } from "../../platform/key_value_store";
-import { Safe } from "../../tovrel_library/libraries/safe";
+import { isJsonMap, Safe } from "../../tovrel_library/libraries/safe";
 import type { ProfileClaims } from "../models/profile";
 import { AppValues, Local, profileChanged } from "../state/local";
 
@@ -16,9 +16,7 @@ export function tokenPayload(token: string): Record<string, unknown> | null {
     const binary = atob(unpadded + "=".repeat((4 - (unpadded.length % 4)) % 4));
     const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
     const value: unknown = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
-    return typeof value === "object" && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isJsonMap(value) ? value : null;
   } catch {
     return null;
   }

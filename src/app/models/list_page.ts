@@ -1,8 +1,5 @@
+import { isJsonMap } from "../../tovrel_library/libraries/safe";
 import type { ListData } from "./list_data";
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * Takes one page of a cursor-paged reply ({"total", "results", "id"}) into `list`: the total
@@ -10,7 +7,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
  * A reply of another form leaves the list as it was; false then.
  */
 export function takeListPage<T>(list: ListData<T>, data: unknown): boolean {
-  if (!isMap(data) || !Array.isArray(data.results)) return false;
+  if (!isJsonMap(data) || !Array.isArray(data.results)) return false;
   if (list.id === 0) {
     const total = data.total;
     list.total = typeof total === "number" && Number.isInteger(total) ? total : null;

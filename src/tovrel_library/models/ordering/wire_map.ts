@@ -1,3 +1,4 @@
+import { isJsonMap } from "../../libraries/safe";
 /**
  * Maps written for the server keep their keys in the order they were first set (`Map`), and
  * maps read from it may be decoded JSON objects or such `Map`s.
@@ -11,8 +12,7 @@ export type JsonObject = Record<string, unknown> | Map<string, unknown>;
 export class DecodeError extends Error {}
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  if (value instanceof Map) return true;
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+  return value instanceof Map || isJsonMap(value);
 }
 
 export function hasKey(object: JsonObject, key: string): boolean {
