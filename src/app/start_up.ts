@@ -42,7 +42,7 @@ async function packageInfo(deviceInfo: DeviceInfoPort): Promise<void> {
     const pkg = await deviceInfo.packageInfo();
     AppValues.appVersion = pkg.version;
     AppValues.appBuildNumber = pkg.buildNumber;
-    Local.userAgent = await UserAgentLibrary.build(deviceInfo);
+    Local.userAgent = await UserAgentLibrary.build(deviceInfo, pkg);
   } catch {
     // Without package information the build's own values name the app.
     AppValues.appVersion = Settings.appVersion;

@@ -1,4 +1,4 @@
-import { Safe } from "../../tovrel_library/libraries/safe";
+import { isJsonMap, Safe } from "../../tovrel_library/libraries/safe";
 import { ApiResponse } from "../../tovrel_library/models/api_response";
 import { Jwt } from "../libraries/jwt";
 import { Settings } from "../settings";
@@ -167,8 +167,8 @@ export class MainApi {
     } catch {
       return FAILURE;
     }
-    if (typeof body !== "object" || body === null || Array.isArray(body)) return FAILURE;
-    const envelope = body as Record<string, unknown>;
+    if (!isJsonMap(body)) return FAILURE;
+    const envelope = body;
     if (!Number.isInteger(envelope.code)) return FAILURE;
     const country = headers.get("Country") ?? "";
     // Headers joins repeated fields with ", ": two "Country" headers leave the region unknown.

@@ -1,4 +1,5 @@
 import type { SocketConnection, WebSocketPort } from "../../platform/web_socket";
+import { isJsonMap } from "../../tovrel_library/libraries/safe";
 
 /** Sent right after every connect: asks the server for the current count. Byte for byte. */
 export const COUNT_REQUEST_FRAME = '{"type":"online_order_count","data":""}';
@@ -32,8 +33,8 @@ export function decodeEventFrame(frame: string): { type: string; data: unknown }
   } catch {
     return null;
   }
-  if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) return null;
-  const event = decoded as Record<string, unknown>;
+  if (!isJsonMap(decoded)) return null;
+  const event = decoded;
   if (typeof event.type !== "string") return null;
   return { type: event.type, data: event.data ?? null };
 }
