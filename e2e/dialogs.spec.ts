@@ -227,7 +227,8 @@ test.describe("pages", () => {
     await open(page, "confirm");
     await dialog(page).getByRole("button", { name: "Cancel" }).click();
     await open(page, "merchant");
-    await expect(page.getByText("MerchantDetailPage 15")).toBeVisible();
+    await expect(page.locator('[data-route="merchantDetail"]')).toBeVisible();
+    await expect(page.getByTestId("placeholder-args")).toHaveText('{"id":15}');
     await settled(page);
     await page.screenshot({ path: "test-results/dialogs-placeholder.png" });
     await page.goBack();

@@ -3,37 +3,45 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "./app/global.css";
 import { InitialApp } from "./app/config/initial_app";
-import { installDateRangeDialog } from "./app/dialogs/date_range_dialog";
-import { installRequestUi } from "./app/dialogs/install_request_ui";
-import { installHomePage } from "./app/home/install_home_page";
+import { appRequestUi } from "./app/dialogs/app_request_ui";
+import { HomePage } from "./app/home/home_page";
+import { requestUi } from "./app/libraries/request_ui";
 import { currentLocale } from "./app/localisation";
 import { APP_TITLE, AppClosedView, MainApp } from "./app/main_app";
+import { registerPages, routePage } from "./app/routes/route_table";
 import { MainApi } from "./app/services/main_api";
-import { startUp } from "./app/start_up";
+import { appHaptics, startUp } from "./app/start_up";
 import { appStore } from "./app/state/store";
 import { installFeatures } from "./features/install_features";
 import { appExitPort, DefaultAppExit } from "./platform/app_exit";
+import { hapticSink } from "./tovrel_library/libraries/haptic_sink";
+import { homeShell } from "./tovrel_library/libraries/routes";
 
-/** Connects the app's parts to each other before anything runs. */
+/**
+ * Connects the layers before anything runs: what a lower layer calls above it is set here,
+ * once, in the same slots as the phone services.
+ */
 function bindParts(): void {
-  MainApi.configurationLoad = (locale) => new InitialApp().start(locale);
-  installRequestUi();
-  installHomePage();
-  installDateRangeDialog();
+  hapticSink.set(appHaptics);
+  homeShell.set((initialIndex) => routePage("home", { initialIndex }));
+  MainApi.configurationLoad.set((locale) => new InitialApp().start(locale));
+  requestUi.set(appRequestUi());
+  registerPages({ home: ({ initialIndex }) => <HomePage initialIndex={initialIndex} /> });
   installFeatures();
 }
 
 async function main() {
-  const theme = await startUp();
   const root = document.getElementById("root");
   if (!root) return;
-  if (import.meta.env.VITE_TESTBED === "true" && new URLSearchParams(location.search).get("testbed") === "widgets") {
-    return void import("./app/testbed/widgets_testbed").then((m) => createRoot(root).render(<m.WidgetsTestbed />));
+  const testbed = import.meta.env.VITE_TESTBED === "true" && new URLSearchParams(location.search).get("testbed");
+  // The component testbeds run the library alone; the screens testbed runs the whole app.
+  if (testbed && testbed !== "screens") hapticSink.set(appHaptics);
+  else bindParts();
+  const theme = await startUp();
+  if (testbed) {
+    const { renderTestbed } = await import("./app/testbed/testbeds");
+    if (renderTestbed(root, testbed)) return;
   }
-  if (import.meta.env.VITE_TESTBED === "true" && new URLSearchParams(location.search).get("testbed") === "dialogs") {
-    return void import("./app/testbed/dialogs_testbed").then((m) => createRoot(root).render(<m.DialogsTestbed />));
-  }
-  bindParts();
   document.title = APP_TITLE;
   document.documentElement.lang = currentLocale().replace("_", "-");
   const app = createRoot(root);

@@ -1,7 +1,7 @@
 import { createStore } from "jotai";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { Jwt } from "../src/app/libraries/jwt";
-import { resetRequestUi } from "../src/app/libraries/request_ui";
+import { requestUi } from "../src/app/libraries/request_ui";
 import { MainApi } from "../src/app/services/main_api";
 import { AppValues, Local } from "../src/app/state/local";
 import { FakeKeyValueStore, secureStoragePort } from "../src/platform/key_value_store";
@@ -39,7 +39,7 @@ export function appAgainstStandIn(): AppAgainstStandIn {
     await world.standIn.reset();
     MainApi.resetForTests();
     MainApi.baseUrlOverride = world.standIn.apiBaseUrl;
-    resetRequestUi();
+    requestUi.reset();
     world.storage = new FakeKeyValueStore();
     secureStoragePort.set(world.storage);
     await Jwt.delete();

@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
 import { AppNavigator } from "../platform/navigator/app_navigator";
+import { HomeTab } from "../tovrel_library/enum/home_tab";
 import { useTr } from "../tovrel_library/libraries/translate";
 import type { AppTheme } from "./config/theme_data_config";
-import { AppPages } from "./routes/my_routes";
+import { routePage } from "./routes/route_table";
 import { LoadingScreenPage } from "./splash/loading_screen_page";
 
 export const APP_TITLE = "TovRel";
@@ -10,7 +11,7 @@ export const APP_TITLE = "TovRel";
 /** The app's named routes. */
 export const mainRoutes: Record<"/loading" | "/home", () => ReactNode> = {
   "/loading": () => <LoadingScreenPage />,
-  "/home": () => AppPages.home.get()(0),
+  "/home": () => routePage("home", { initialIndex: HomeTab.merchants }),
 };
 
 export const initialRoute = "/loading";

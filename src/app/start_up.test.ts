@@ -7,10 +7,10 @@ import { FakeLocalNotifications, localNotificationsPort } from "../platform/loca
 import { FakeOrientation, orientationPort } from "../platform/orientation";
 import { FakePushMessaging, pushMessagingPort } from "../platform/push_messaging";
 import { HapticFeedbackType } from "../tovrel_library/enum/haptic_feedback_type";
-import { setHapticSink } from "../tovrel_library/libraries/haptic_sink";
+import { hapticSink } from "../tovrel_library/libraries/haptic_sink";
 import { ThemeDataConfig } from "./config/theme_data_config";
 import { firebaseMessagingBackgroundHandler } from "./notifications/show_notification";
-import { startUp } from "./start_up";
+import { appHaptics, startUp } from "./start_up";
 import { AppValues, Local } from "./state/local";
 
 let push: FakePushMessaging;
@@ -38,7 +38,7 @@ afterEach(() => {
   for (const slot of [pushMessagingPort, localNotificationsPort, orientationPort, deviceStoragePort, hapticsPort]) {
     slot.reset();
   }
-  setHapticSink(null);
+  hapticSink.reset();
 });
 
 test("the six tasks: theme, remembered locale, portrait, push with its topic, package values and user agent, notifications", async () => {
@@ -82,7 +82,7 @@ test("without package information or a theme the app still starts, named by its 
 });
 
 test("the library's vibrations go to the haptics adapter live at the tap", async () => {
-  await startUp({ deviceInfo: new FakeDeviceInfo(), theme });
+  hapticSink.set(appHaptics);
   const haptics = new FakeHaptics();
   hapticsPort.set(haptics);
   await HapticFeedbackType.medium.trigger();

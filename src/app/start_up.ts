@@ -3,7 +3,7 @@ import { hapticsPort } from "../platform/haptics";
 import { localNotificationsPort } from "../platform/local_notifications";
 import { orientationPort } from "../platform/orientation";
 import { pushMessagingPort } from "../platform/push_messaging";
-import { setHapticSink } from "../tovrel_library/libraries/haptic_sink";
+import type { HapticSink } from "../tovrel_library/libraries/haptic_sink";
 import { type AppTheme, ThemeDataConfig } from "./config/theme_data_config";
 import { UserAgentLibrary } from "./config/user_agent_library";
 import { initLocalisation } from "./localisation";
@@ -80,13 +80,14 @@ export interface StartUpOptions {
   theme?: ThemeDataConfig;
 }
 
+/** The library's buttons vibrate through whichever haptics adapter is live when they are tapped. */
+export const appHaptics: HapticSink = (kind) => hapticsPort.get().feedback(kind);
+
 /**
  * The six start tasks, all at once; resolves with the theme when every one has finished. None
  * of them can keep the app from starting: a failure leaves its defaults.
  */
 export async function startUp(options: StartUpOptions = {}): Promise<AppTheme> {
-  // The library's buttons vibrate through whichever haptics adapter is live when they are tapped.
-  setHapticSink((kind) => hapticsPort.get().feedback(kind));
   const [theme] = await Promise.all([
     loadTheme(options.theme ?? new ThemeDataConfig()),
     initLocalisation().catch(() => {}),

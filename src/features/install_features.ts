@@ -1,34 +1,20 @@
-import { setHomeTabs } from "../app/home/home_tabs";
-import { setMerchantHomeData } from "../app/state/merchant_home_data";
-import { installSignIn } from "./auth/install_sign_in";
-import { MyIndexPage } from "./member/my_index_page";
-import {
-  merchantIndexDataProvider,
-  merchantIndexInitialValue,
-  refreshMerchantIndexData,
-  takeMerchantIndexData,
-} from "./merchants/merchant_index_data";
-import { MerchantIndexPage } from "./merchants/merchant_index_page";
-import { CampaignIndexPage } from "./wallet/campaign_index_page";
-import { PointsIndexPage } from "./wallet/points_index_page";
-import { QRCodeIndexPage } from "./wallet/qrcode_index_page";
+import { type FeatureManifest, installFeatures as install } from "../app/features/feature_contract";
+import { authFeature } from "./auth";
+import { memberFeature } from "./member";
+import { merchantsFeature } from "./merchants";
+import { orderingFeature } from "./ordering";
+import { walletFeature } from "./wallet";
 
-/**
- * Gives the foundation what the features supply: sign-in, the home shell's tabs and the
- * merchant home data. Call once at start-up.
- */
+/** Every feature of the app; the foundation walks them for pages, tabs, the reset and the preload. */
+export const FEATURES: readonly FeatureManifest[] = [
+  authFeature,
+  merchantsFeature,
+  walletFeature,
+  orderingFeature,
+  memberFeature,
+];
+
+/** Gives the foundation what the features supply. Call once at start-up. */
 export function installFeatures(): void {
-  installSignIn();
-  setHomeTabs({
-    merchants: MerchantIndexPage,
-    points: PointsIndexPage,
-    qrcode: QRCodeIndexPage,
-    wallet: CampaignIndexPage,
-    member: MyIndexPage,
-  });
-  setMerchantHomeData({
-    take: takeMerchantIndexData,
-    clearMerchantLists: (ref) => ref.set(merchantIndexDataProvider, merchantIndexInitialValue(ref)),
-    refresh: refreshMerchantIndexData,
-  });
+  install(FEATURES);
 }

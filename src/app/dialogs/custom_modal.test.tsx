@@ -6,8 +6,11 @@ import { FakeHaptics, hapticsPort } from "../../platform/haptics";
 import { flush, inAct, renderStack } from "../../platform/navigator/testing";
 import { useScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { initLocalisation } from "../localisation";
-import { AppPages } from "../routes/my_routes";
-import { CustomModal, CustomModalDialogs, dateRangeLimits } from "./custom_modal";
+import { clearPages, registerPages } from "../routes/route_table";
+import { CustomModal, dateRangeLimits } from "./custom_modal";
+
+const calendar = vi.hoisted(() => vi.fn((_props: unknown) => null));
+vi.mock("../../tovrel_library/widgets/my_date_range_picker_dialog", () => ({ MyDateRangePickerDialog: calendar }));
 
 beforeAll(async () => {
   await initLocalisation();
@@ -26,9 +29,7 @@ afterEach(() => {
   vi.useRealTimers();
   appExitPort.reset();
   hapticsPort.reset();
-  AppPages.login.reset();
-  CustomModalDialogs.agreement.reset();
-  CustomModalDialogs.dateRangePicker.reset();
+  clearPages();
 });
 
 /** A stand-in page or dialog that closes itself with true. */
@@ -139,7 +140,7 @@ describe("tryLoginAgain", () => {
       expected: false,
     },
   ])("the member $how: $expected, and the dialog is closed", async ({ leave, expected }) => {
-    AppPages.login.set(() => <CloseWithTrue label="signed in" />);
+    registerPages({ login: () => <CloseWithTrue label="signed in" /> });
     const { stack, homeCtx, run } = renderStack();
     const done = track(run(() => CustomModal.tryLoginAgain(homeCtx)));
     expect(screen.getByRole("dialog")).toHaveTextContent("Please sign in again");
@@ -298,7 +299,7 @@ describe("loading", () => {
 
 describe("dialogs built elsewhere", () => {
   test("agreement passes on what its dialog closes with and ignores back", async () => {
-    CustomModalDialogs.agreement.set(() => <CloseWithTrue label="agree" />);
+    registerPages({ agreement: () => <CloseWithTrue label="agree" /> });
     const { stack, homeCtx, run } = renderStack();
     const done = track(run(() => CustomModal.agreement(homeCtx)));
     act(() => stack.handleBack());
@@ -315,12 +316,16 @@ describe("dialogs built elsewhere", () => {
   });
 
   test("dateRangePicker gives its dialog the title, the span and the limits; dismissible", async () => {
-    const build = vi.fn(() => <p>calendar</p>);
-    CustomModalDialogs.dateRangePicker.set(build);
     const { stack, homeCtx, run } = renderStack();
     const start = new Date(2025, 0, 5);
     const done = track(run(() => CustomModal.dateRangePicker(homeCtx, "Period", start, null)));
-    expect(build).toHaveBeenCalledWith(expect.objectContaining({ title: "Period", startDate: start, endDate: null }));
+    await vi.waitFor(async () => {
+      await flush();
+      expect(calendar).toHaveBeenCalled();
+    });
+    expect(calendar.mock.calls[0][0]).toEqual(
+      expect.objectContaining({ title: "Period", startDate: start, endDate: null }),
+    );
     act(() => stack.handleBack());
     await flush();
     expect(done).toEqual({ done: true, value: undefined });

@@ -1,7 +1,6 @@
 import { startOfDay, subDays } from "date-fns";
-import { type ReactNode, useRef } from "react";
+import { lazy, type ReactNode, Suspense, useRef } from "react";
 import { appExitPort } from "../../platform/app_exit";
-import { portSlot } from "../../platform/port_slot";
 import { Routes } from "../../tovrel_library/libraries/routes";
 import type { DialogRoute, ScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../tovrel_library/libraries/translate";
@@ -9,7 +8,7 @@ import { CustomDialog, CustomDialogButton, CustomDialogButtonType } from "../../
 import type { DateRangePickerResult } from "../../tovrel_library/widgets/date_range_picker_result";
 import { LoadingWidget } from "../../tovrel_library/widgets/loading_widget";
 import type { AppLocale } from "../localisation";
-import { AppPages } from "../routes/my_routes";
+import { routePage } from "../routes/route_table";
 import { CustomLocaleDialog } from "./custom_locale_dialog";
 
 /** Black at 23 %, behind every dialog. */
@@ -24,21 +23,10 @@ export function showDialog<T = unknown>(ctx: ScreenContext, element: ReactNode, 
   return ctx.navigator.push<T>(dialogRoute(element, dismissible));
 }
 
-export interface DateRangeDialogArgs {
-  title: string;
-  startDate: Date | null;
-  endDate: Date | null;
-  minDate: Date;
-  maxDate: Date;
-}
-
-/** Dialogs built elsewhere in the app; each part sets its own at start-up. */
-export const CustomModalDialogs = {
-  /** Closes with true when the member agreed. */
-  agreement: portSlot<() => ReactNode>(() => () => <PendingDialog />),
-  /** Closes with a `DateRangePickerResult`, or with nothing. */
-  dateRangePicker: portSlot<(args: DateRangeDialogArgs) => ReactNode>(() => () => <PendingDialog />),
-};
+// The calendar's code loads when the dialog is first opened.
+const MyDateRangePickerDialog = lazy(async () => ({
+  default: (await import("../../tovrel_library/widgets/my_date_range_picker_dialog")).MyDateRangePickerDialog,
+}));
 
 /** The selectable days of the date-range dialog: the last 1100 days up to today (device clock). */
 export function dateRangeLimits(now: Date): { minDate: Date; maxDate: Date } {
@@ -137,7 +125,7 @@ export const CustomModal = {
 
   /** True agreed; false or nothing otherwise. Not dismissible. */
   agreement(ctx: ScreenContext): Promise<boolean | undefined> {
-    return showDialog<boolean>(ctx, CustomModalDialogs.agreement.get()(), false);
+    return showDialog<boolean>(ctx, routePage("agreement", {}), false);
   },
 
   async changeLocale(ctx: ScreenContext, onPick: (locale: AppLocale) => void): Promise<void> {
@@ -151,7 +139,11 @@ export const CustomModal = {
     end: Date | null,
   ): Promise<DateRangePickerResult | undefined> {
     const limits = dateRangeLimits(new Date());
-    const dialog = CustomModalDialogs.dateRangePicker.get()({ title, startDate: start, endDate: end, ...limits });
+    const dialog = (
+      <Suspense fallback={<LoadingWidget />}>
+        <MyDateRangePickerDialog title={title} startDate={start} endDate={end} {...limits} />
+      </Suspense>
+    );
     return showDialog<DateRangePickerResult>(ctx, dialog, true);
   },
 };
@@ -226,7 +218,7 @@ function ReLoginDialog() {
     if (opening.current) return;
     opening.current = true;
     try {
-      const result = await Routes.slideFromBottom(dialog, AppPages.login.get()());
+      const result = await Routes.slideFromBottom(dialog, routePage("login", {}));
       if (dialog.isShown()) dialog.close(result === true);
     } finally {
       opening.current = false;
@@ -247,9 +239,4 @@ function ReLoginDialog() {
       ]}
     />
   );
-}
-
-/** Stands in for a dialog that is not built yet; closes with nothing. */
-function PendingDialog() {
-  return <TextDialog titleKey="CustomModal.notice" messageKey="PlaceholderPage.not_ready" showClose />;
 }

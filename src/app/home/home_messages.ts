@@ -1,7 +1,6 @@
+import { HomeTab } from "../../tovrel_library/enum/home_tab";
 import { isJsonMap, Safe } from "../../tovrel_library/libraries/safe";
 
-export const WALLET_TAB = 3;
-export const MERCHANT_TAB = 0;
 /** The wallet's platform-voucher list. */
 export const PLATFORM_VOUCHER_LIST = 2;
 
@@ -42,14 +41,14 @@ export function homeMessageAction(type: string, data: unknown): HomeMessageActio
           const merchantId = Safe.intParse(field(data, "merchant_id"));
           return {
             kind: "qrcodeScanned",
-            next: merchantId < 1 ? { kind: "closeTopmost" } : showTab(WALLET_TAB, 0, merchantId),
+            next: merchantId < 1 ? { kind: "closeTopmost" } : showTab(HomeTab.wallet, 0, merchantId),
           };
         }
         case "activity":
-          return { kind: "qrcodeScanned", next: showTab(WALLET_TAB, PLATFORM_VOUCHER_LIST) };
+          return { kind: "qrcodeScanned", next: showTab(HomeTab.wallet, PLATFORM_VOUCHER_LIST) };
         default:
           // "refund", any other value, or data that is not a map.
-          return { kind: "qrcodeScanned", next: showTab(MERCHANT_TAB) };
+          return { kind: "qrcodeScanned", next: showTab(HomeTab.merchants) };
       }
     }
     case "route_to_merchant":

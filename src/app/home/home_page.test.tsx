@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import i18next from "i18next";
 import { useAtomValue } from "jotai";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { fakeRequestUi } from "../../../test/request_ui_kit";
 import { appExitPort, FakeAppExit } from "../../platform/app_exit";
 import { appUpdatePort, FakeAppUpdate } from "../../platform/app_update";
 import { FakeHaptics, hapticsPort } from "../../platform/haptics";
@@ -12,14 +13,14 @@ import { FakeWebSocketPort, webSocketPort } from "../../platform/web_socket";
 import { pageRoute, Transitions } from "../../tovrel_library/libraries/routes";
 import type { EntryHandle, Route } from "../../tovrel_library/libraries/screen_context";
 import { dialogRoute } from "../dialogs/custom_modal";
-import { resetRequestUi, setRequestUi } from "../libraries/request_ui";
+import { type HomeTabPages, installFeatures, uninstallFeatures } from "../features/feature_contract";
+import { requestUi } from "../libraries/request_ui";
 import { initLocalisation } from "../localisation";
 import { AppValues, Local } from "../state/local";
 import { appStore } from "../state/store";
 import { closeTopmostAbove } from "./close_topmost";
 import { type HomeMessageAction, homeMessageAction } from "./home_messages";
 import { HomePage } from "./home_page";
-import { type HomeTabs, setHomeTabs } from "./home_tabs";
 import { onlineOrderCountProvider } from "./online_order_count";
 import { TabPlaceholder } from "./tab_placeholder";
 
@@ -29,8 +30,8 @@ function MerchantsTab() {
 }
 
 /** Tab pages that show what the shell gives them. */
-const tabs: HomeTabs = {
-  merchants: MerchantsTab,
+const tabs: HomeTabPages = {
+  merchants: () => <MerchantsTab />,
   points: () => <TabPlaceholder name="points" />,
   qrcode: () => <TabPlaceholder name="qrcode" />,
   wallet: ({ initialTab, merchantId }) => (
@@ -94,7 +95,6 @@ function serverSends(frame: unknown) {
 const shownTab = () => screen.getAllByTestId("home-page").at(-1)!.dataset.tab;
 
 beforeAll(async () => {
-  setHomeTabs(tabs);
   await initLocalisation();
   await i18next.changeLanguage("en_US");
 });
@@ -113,7 +113,8 @@ beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   confirms = 0;
   loginResult = undefined;
-  setRequestUi({
+  installFeatures([{ name: "tabs", homeTabs: tabs }]);
+  fakeRequestUi({
     confirm: async (_context, _message, _cancel, _ok, _onCancel, onOk) => {
       confirms++;
       onOk();
@@ -133,7 +134,8 @@ afterEach(async () => {
     await vi.advanceTimersByTimeAsync(2500);
   });
   stack?.dispose();
-  resetRequestUi();
+  requestUi.reset();
+  uninstallFeatures();
   signOut();
   for (const port of [webSocketPort, locationPort, appExitPort, appUpdatePort, hapticsPort]) port.reset();
   vi.useRealTimers();

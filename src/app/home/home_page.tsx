@@ -12,24 +12,25 @@ import iconSearchSelected from "../../assets/images/icon/icon_search_selected.pn
 import { appExitPort } from "../../platform/app_exit";
 import { appUpdatePort } from "../../platform/app_update";
 import { HapticFeedbackType } from "../../tovrel_library/enum/haptic_feedback_type";
+import { HOME_TAB_COUNT, HomeTab } from "../../tovrel_library/enum/home_tab";
 import { useScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { tr, useTr } from "../../tovrel_library/libraries/translate";
 import { ContainerButton } from "../../tovrel_library/widgets/container_button";
 import { ToastMessage } from "../../tovrel_library/widgets/toast_message";
+import { homeTabPage, installedFeatures } from "../features/feature_contract";
 import { switchLocale } from "../language/request_change_locale";
 import { loginFirst } from "../libraries/login_first";
 import type { AppLocale } from "../localisation";
 import { LocationAccess } from "../location/location_access";
 import { Settings } from "../settings";
-import { merchantHomeData } from "../state/merchant_home_data";
 import { appStore } from "../state/store";
 import { Websocket } from "../websocket/websocket";
 import { closeTopmostAbove } from "./close_topmost";
 import { homeMessageAction, type ShowTab } from "./home_messages";
 import styles from "./home_page.module.css";
-import { homeTabs } from "./home_tabs";
 import { onlineOrderCountProvider } from "./online_order_count";
 import { ShellService, useShellService } from "./shell_service";
+import { TabPlaceholder } from "./tab_placeholder";
 
 export const EXIT_WINDOW_MS = 2000;
 
@@ -79,7 +80,12 @@ export interface HomePageProps {
 }
 
 function clampIndex(index: number): number {
-  return Number.isInteger(index) && index >= 0 && index < TABS.length ? index : 0;
+  return Number.isInteger(index) && index >= 0 && index < HOME_TAB_COUNT ? index : HomeTab.merchants;
+}
+
+/** The member moved: every feature reloads what depends on the position. */
+async function locationMoved(ctx: ReturnType<typeof useScreenContext>): Promise<void> {
+  await Promise.allSettled(installedFeatures().map((feature) => feature.locationMoved?.(ctx, appStore)));
 }
 
 /** The main screen: five tabs, the bottom bar, the back guard and the reactions to the websocket. */
@@ -137,7 +143,7 @@ export function HomePage({ initialIndex }: HomePageProps) {
   };
 
   return (
-    <LocationAccess onRefresh={() => merchantHomeData().refresh(ctx, appStore)}>
+    <LocationAccess onRefresh={() => locationMoved(ctx)}>
       <Websocket onSocketMessage={onSocketMessage}>
         <div className={styles.page} data-testid="home-page" data-tab={view.index}>
           <div className={styles.pageView}>
@@ -184,18 +190,23 @@ interface TabContentProps {
 function TabContent({ view, onChangeLocale }: TabContentProps): ReactNode {
   // Read once: the wallet opens on the sub-tab and merchant it was created with.
   const created = useRef(view);
-  const tabs = homeTabs();
+  const missing = <TabPlaceholder name={`tab ${view.index}`} />;
   switch (view.index) {
-    case 1:
-      return <tabs.points />;
-    case 2:
-      return <tabs.qrcode />;
-    case 3:
-      return <tabs.wallet initialTab={created.current.campaignTab} merchantId={created.current.orderingMerchantId} />;
-    case 4:
-      return <tabs.member onChangeLocale={onChangeLocale} />;
+    case HomeTab.points:
+      return homeTabPage("points")?.({}) ?? missing;
+    case HomeTab.qrcode:
+      return homeTabPage("qrcode")?.({}) ?? missing;
+    case HomeTab.wallet:
+      return (
+        homeTabPage("wallet")?.({
+          initialTab: created.current.campaignTab,
+          merchantId: created.current.orderingMerchantId,
+        }) ?? missing
+      );
+    case HomeTab.member:
+      return homeTabPage("member")?.({ onChangeLocale }) ?? missing;
     default:
-      return <tabs.merchants />;
+      return homeTabPage("merchants")?.({}) ?? missing;
   }
 }
 

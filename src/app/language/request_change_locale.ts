@@ -1,14 +1,13 @@
 import { isJsonMap, Safe } from "../../tovrel_library/libraries/safe";
 import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { CustomModal } from "../dialogs/custom_modal";
+import { shareReply } from "../features/feature_contract";
 import { Request } from "../libraries/request";
 import type { ShownContext } from "../libraries/request_ui";
 import { type AppLocale, currentLocale, isAppLocale, setLocale } from "../localisation";
 import type { ProviderRef } from "../location/location";
 import { Local } from "../state/local";
-import { levelTableDataProvider, myIndexDataProvider } from "../state/member_providers";
 import { appStore } from "../state/store";
-import { pointHistoryDataProvider, pointHistoryFirstPage } from "../state/wallet_providers";
 
 /**
  * Tells the server the new language and reloads what it translates. The app's locale has
@@ -26,12 +25,8 @@ export async function requestChangeLocale(context: ShownContext, ref: ProviderRe
     }
     Local.parentGroups = groups;
   }
-  const levels = data.member_levels;
-  if (levels === null || Array.isArray(levels)) ref.set(levelTableDataProvider, levels);
-  if (Local.profile.isEmpty) return;
-  const history = pointHistoryFirstPage(data.points_history);
-  if (history) ref.set(pointHistoryDataProvider, history.copy());
-  if (isJsonMap(data.member_basic)) ref.set(myIndexDataProvider, data.member_basic);
+  // The levels, and signed in the points history and the member summary, belong to features.
+  shareReply((feature) => feature.localeChange, data, ref, Local.profile.isNotEmpty);
 }
 
 /**

@@ -1,7 +1,8 @@
+import { fakeRequestUi } from "../../../test/request_ui_kit";
 import { initLocalisation } from "../localisation";
 import { Local } from "../state/local";
 import { loginFirst } from "./login_first";
-import { resetRequestUi, setRequestUi } from "./request_ui";
+import { requestUi } from "./request_ui";
 
 function screen() {
   return {
@@ -15,14 +16,14 @@ function screen() {
 beforeAll(() => initLocalisation());
 
 afterEach(() => {
-  resetRequestUi();
+  requestUi.reset();
   Local.profile.clean();
 });
 
 /** A confirm dialog that the member answers with `answer`; the login page closes with `loginResult`. */
 function member(answer: "ok" | "cancel" | "dismiss", loginResult: unknown) {
   const seen: string[] = [];
-  setRequestUi({
+  fakeRequestUi({
     confirm: async (_context, message, cancelText, okText, onCancel, onOk) => {
       seen.push(`confirm:${message}|${cancelText}|${okText}`);
       if (answer === "ok") onOk();
@@ -75,7 +76,7 @@ describe("loginFirst", () => {
   test("a screen gone by the time the member confirms opens no login page", async () => {
     const context = screen();
     const seen = member("ok", true);
-    setRequestUi({
+    fakeRequestUi({
       confirm: async (_context, _message, _cancel, _ok, _onCancel, onOk) => {
         context.shown = false;
         onOk();

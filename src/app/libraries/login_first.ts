@@ -12,7 +12,7 @@ export async function loginFirst(context: ShownContext, action: () => unknown): 
     await action();
     return;
   }
-  await requestUi.confirm(
+  await requestUi.get().confirm(
     context,
     tr("loginFirst.login_first"),
     tr("loginFirst.cancel"),
@@ -21,7 +21,7 @@ export async function loginFirst(context: ShownContext, action: () => unknown): 
     () => {
       void (async () => {
         if (!context.isShown()) return;
-        if ((await requestUi.openLoginPage(context)) === true) await action();
+        if ((await requestUi.get().openLoginPage(context)) === true) await action();
       })();
     },
   );

@@ -1,9 +1,10 @@
+import { fakeRequestUi } from "../../../test/request_ui_kit";
 import { FakeKeyValueStore, secureStoragePort } from "../../platform/key_value_store";
 import { ApiResponse } from "../../tovrel_library/models/api_response";
 import { MainApi } from "../services/main_api";
 import { AppValues, Local } from "../state/local";
 import { MyResponse, Request } from "./request";
-import { resetRequestUi, setRequestUi } from "./request_ui";
+import { requestUi } from "./request_ui";
 
 /** A screen that can be closed from the test. */
 function screen() {
@@ -25,7 +26,7 @@ beforeEach(() => {
   AppValues.accessToken = "member-token";
   Local.profile.email = "member@example.com";
   const signedState = () => (AppValues.accessToken === "" ? "signed out" : "signed in");
-  setRequestUi({
+  fakeRequestUi({
     badInternet: async () => void events.push("badInternet"),
     tryLoginAgain: async () => {
       events.push("tryLoginAgain");
@@ -43,7 +44,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetRequestUi();
+  requestUi.reset();
   secureStoragePort.reset();
   Local.profile.clean();
 });
@@ -158,7 +159,7 @@ describe("401 and a new sign-in", () => {
   ] as const)("a screen closed during the re-login gets nothing more (%s, signed in: %s)", async (call, signedIn) => {
     const { get, post } = replyWith(unauthorised, new ApiResponse(200, "", 1));
     const context = screen();
-    setRequestUi({
+    fakeRequestUi({
       tryLoginAgain: async () => {
         context.shown = false;
         return signedIn;
@@ -173,7 +174,7 @@ describe("401 and a new sign-in", () => {
 describe("waiting for the dialog", () => {
   test("the operation completes only when the alert is closed; a toast is not waited for", async () => {
     let closeAlert = () => {};
-    setRequestUi({ alert: () => new Promise<void>((resolve) => (closeAlert = resolve)) });
+    fakeRequestUi({ alert: () => new Promise<void>((resolve) => (closeAlert = resolve)) });
     replyWith(new ApiResponse(422, "Name taken", null), new ApiResponse(422, "Name taken", null));
     let done = false;
     const pending = Request.post(screen(), "/probe", {}, false).then(() => (done = true));

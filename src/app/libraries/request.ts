@@ -20,33 +20,33 @@ type Method = "get" | "post";
 async function react(context: ShownContext, method: Method, reply: ApiResponse, toast: boolean, preload: boolean) {
   switch (reply.code) {
     case 998:
-      if (method === "post") await requestUi.badInternet(context);
+      if (method === "post") await requestUi.get().badInternet(context);
       return false;
     case 401:
       if (method === "get" && preload) break;
-      if (await requestUi.tryLoginAgain(context)) return true;
-      if (context.isShown()) requestUi.openHomeReplacingAll(context);
+      if (await requestUi.get().tryLoginAgain(context)) return true;
+      if (context.isShown()) requestUi.get().openHomeReplacingAll(context);
       return false;
     case 426:
-      await requestUi.updateApp(context, reply.message);
+      await requestUi.get().updateApp(context, reply.message);
       return false;
     case 451:
-      await requestUi.unavailable(context);
+      await requestUi.get().unavailable(context);
       return false;
     case 500:
       // Signed out first: the app closes under the dialog, and the token must be gone by then.
       await Jwt.delete();
-      if (context.isShown()) await requestUi.crash(context);
+      if (context.isShown()) await requestUi.get().crash(context);
       return false;
     case 503:
-      await requestUi.maintain(context);
+      await requestUi.get().maintain(context);
       return false;
     case 999:
-      await requestUi.crash(context);
+      await requestUi.get().crash(context);
       return false;
   }
-  if (toast) requestUi.toast(reply.message);
-  else await requestUi.alert(context, reply.message);
+  if (toast) requestUi.get().toast(reply.message);
+  else await requestUi.get().alert(context, reply.message);
   return false;
 }
 

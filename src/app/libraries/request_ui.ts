@@ -1,7 +1,8 @@
+import { slot } from "../../tovrel_library/libraries/slot";
+
 /**
- * What the request policy and `loginFirst` show, reached through settable functions: start-up
- * puts the app's dialogs, toast, sign-in page and home shell here; tests put fakes. The
- * defaults show nothing and report no sign-in.
+ * What the request policy and `loginFirst` show: start-up puts the app's dialogs, toast,
+ * sign-in page and home shell in `requestUi`; tests put fakes.
  *
  * Every `message` is plain text from the server and must be shown as text, never as HTML.
  */
@@ -41,7 +42,8 @@ export interface RequestUi {
   openLoginPage(context: ShownContext): Promise<unknown>;
 }
 
-function defaults(): RequestUi {
+/** Shows nothing and reports no sign-in: the policy before start-up binds the app's dialogs. */
+export function silentRequestUi(): RequestUi {
   return {
     badInternet: async () => {},
     tryLoginAgain: async () => false,
@@ -57,14 +59,5 @@ function defaults(): RequestUi {
   };
 }
 
-/** The live functions; change them with `setRequestUi`. */
-export const requestUi: RequestUi = defaults();
-
-export function setRequestUi(parts: Partial<RequestUi>): void {
-  Object.assign(requestUi, parts);
-}
-
-/** Back to the defaults (for tests). */
-export function resetRequestUi(): void {
-  Object.assign(requestUi, defaults());
-}
+/** The live dialogs of the policy and `loginFirst`; start-up sets the app's own. */
+export const requestUi = slot<RequestUi>(silentRequestUi);

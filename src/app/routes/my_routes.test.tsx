@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { PageStack } from "../../platform/navigator/page_stack";
-import { pageRoute, Routes, Transitions } from "../../tovrel_library/libraries/routes";
-import { AppPages, MyRoutes } from "./my_routes";
+import { homeShell, pageRoute, Routes, Transitions } from "../../tovrel_library/libraries/routes";
+import { MyRoutes } from "./my_routes";
+import { clearPages, registerPages } from "./route_table";
 
 afterEach(() => {
-  AppPages.merchantDetail.reset();
-  AppPages.businessGroupDetail.reset();
-  AppPages.home.reset();
+  clearPages();
+  homeShell.reset();
 });
 
 function stackWith(...names: string[]) {
@@ -19,14 +19,14 @@ const top = (stack: PageStack) => stack.top()?.route;
 
 describe("MyRoutes", () => {
   test.each([
-    { open: MyRoutes.merchantDetail, slot: AppPages.merchantDetail },
-    { open: MyRoutes.businessGroupDetail, slot: AppPages.businessGroupDetail },
-  ])("reads the id loosely and slides the page in from the right", ({ open, slot }) => {
-    const build = vi.fn((id: number) => `page ${id}`);
-    slot.set(build);
+    { open: MyRoutes.merchantDetail, key: "merchantDetail" as const },
+    { open: MyRoutes.businessGroupDetail, key: "businessGroupDetail" as const },
+  ])("reads the id loosely and slides the page in from the right", ({ open, key }) => {
+    const build = vi.fn(({ id }: { id: number }) => `page ${id}`);
+    registerPages({ [key]: build });
     const stack = stackWith("home");
     for (const id of ["15", 15, 15.9, "abc", null]) void open(stack.top()!, id);
-    expect(build.mock.calls.map(([id]) => id)).toEqual([15, 15, 15, 0, 0]);
+    expect(build.mock.calls.map(([args]) => args.id)).toEqual([15, 15, 15, 0, 0]);
     const route = top(stack);
     expect(route?.kind === "page" && route.transition.kind).toBe("slideFromRight");
   });
@@ -49,7 +49,7 @@ describe("Routes", () => {
   });
 
   test("slideFromLeft from deep in the stack shows a fresh home shell on the wallet tab, alone", () => {
-    AppPages.home.set((index) => `home on tab ${index}`);
+    homeShell.set((index) => `home on tab ${index}`);
     const stack = stackWith("home on tab 0", "merchant", "coupon");
     void Routes.slideFromLeft(stack.top()!);
     expect(stack.entries().map((entry) => entry.route.element)).toEqual(["home on tab 3"]);

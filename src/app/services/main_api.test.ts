@@ -250,11 +250,13 @@ describe('"Country"', () => {
   /** A reload that takes a while and notes when it has finished. */
   function slowReload() {
     const finished: string[] = [];
-    MainApi.configurationLoad = vi.fn(async (locale: string) => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      finished.push(locale);
-      return 200;
-    });
+    MainApi.configurationLoad.set(
+      vi.fn(async (locale: string) => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        finished.push(locale);
+        return 200;
+      }),
+    );
     return finished;
   }
 
@@ -289,7 +291,7 @@ describe('"Country"', () => {
 
   test("the reload's own request seeing yet another value starts no nested reload", async () => {
     const load = vi.fn((locale: string) => MainApi.get(locale, "/"));
-    MainApi.configurationLoad = load;
+    MainApi.configurationLoad.set(load);
     await firstReply();
     await server.script("/probe", { code: 200, country: "HK" });
     await server.script("/", { passThrough: true, country: "JP" });
@@ -305,9 +307,9 @@ describe('"Country"', () => {
   });
 
   test("a failing reload still returns the reply", async () => {
-    MainApi.configurationLoad = async () => {
+    MainApi.configurationLoad.set(async () => {
       throw new Error("reload broke");
-    };
+    });
     await firstReply();
     await server.script("/probe", { code: 200, country: "HK", data: 1 });
     expect((await MainApi.get("en_US", "/probe")).data).toBe(1);

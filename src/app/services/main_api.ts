@@ -1,4 +1,5 @@
 import { isJsonMap, Safe } from "../../tovrel_library/libraries/safe";
+import { slot } from "../../tovrel_library/libraries/slot";
 import { ApiResponse } from "../../tovrel_library/models/api_response";
 import { Jwt } from "../libraries/jwt";
 import { Settings } from "../settings";
@@ -64,7 +65,7 @@ export class MainApi {
    * Reloads the server configuration when the "Country" header changes; start-up puts the
    * configuration load here. Its result is not inspected.
    */
-  static configurationLoad: (locale: string) => Promise<unknown> = async () => 0;
+  static readonly configurationLoad = slot<(locale: string) => Promise<unknown>>(() => async () => 0);
 
   private static reloadRunning = false;
 
@@ -197,7 +198,7 @@ export class MainApi {
   private static async reload(locale: string): Promise<void> {
     MainApi.reloadRunning = true;
     try {
-      await MainApi.configurationLoad(locale);
+      await MainApi.configurationLoad.get()(locale);
     } catch {
       // A failed reload keeps the previous settings.
     } finally {
@@ -209,7 +210,7 @@ export class MainApi {
   static resetForTests(): void {
     MainApi.baseUrlOverride = null;
     MainApi.receiveTimeoutMs = 10_000;
-    MainApi.configurationLoad = async () => 0;
+    MainApi.configurationLoad.reset();
     MainApi.reloadRunning = false;
     AppValues.lastCountry = null;
   }

@@ -16,7 +16,7 @@ import {
 import { pageRoute, Transitions } from "../../tovrel_library/libraries/routes";
 import { CustomModal } from "../dialogs/custom_modal";
 import { locationProvider } from "../location/location";
-import { AppPages } from "../routes/my_routes";
+import { clearPages, registerPages } from "../routes/route_table";
 import { AppValues, Local } from "../state/local";
 import { loadingAction, SplashSteps, setupFCM } from "./loading_sequence";
 
@@ -35,13 +35,13 @@ const topElement = (stack: PageStack) => {
 };
 
 beforeEach(() => {
-  AppPages.home.set((index) => `home on tab ${index}`);
+  registerPages({ home: ({ initialIndex }) => `home on tab ${initialIndex}` });
   locationPort.set(new FakeLocation());
   SplashSteps.locationWaitMs = 8000;
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  AppPages.home.reset();
+  clearPages();
   locationPort.reset();
 });
 

@@ -1,5 +1,5 @@
 import { pushMessagingPort } from "../../platform/push_messaging";
-import { Routes } from "../../tovrel_library/libraries/routes";
+import { HomeTab } from "../../tovrel_library/enum/home_tab";
 import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { InitialApp } from "../config/initial_app";
 import { CustomModal } from "../dialogs/custom_modal";
@@ -7,7 +7,7 @@ import { Jwt } from "../libraries/jwt";
 import { currentLocale } from "../localisation";
 import { loadLoaction, type ProviderRef } from "../location/location";
 import { showNotification } from "../notifications/show_notification";
-import { AppPages } from "../routes/my_routes";
+import { openRoute } from "../routes/route_table";
 import { AppValues } from "../state/local";
 import { preload } from "../state/preload";
 import { appStore } from "../state/store";
@@ -71,7 +71,7 @@ export async function loadingAction(ctx: ScreenContext, ref: ProviderRef = appSt
     await SplashSteps.readSearchHistory().catch(() => {});
     await noWaitLongerThan(loadLoaction(ref), SplashSteps.locationWaitMs);
     if (ctx.isShown()) await preload(ctx, ref);
-    if (ctx.isShown()) void Routes.fadeOut(ctx, AppPages.home.get()(0), true);
+    if (ctx.isShown()) void openRoute(ctx, "home", { initialIndex: HomeTab.merchants }, "fadeOut", true);
     return;
   }
   if (!ctx.isShown()) return;

@@ -6,13 +6,10 @@ import { Routes } from "../../tovrel_library/libraries/routes";
 import { useScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { UploadImagePage } from "../../tovrel_library/widgets/upload_image_page";
 import { CustomModal } from "../dialogs/custom_modal";
-import { installDateRangeDialog } from "../dialogs/date_range_dialog";
 import { Settings } from "../settings";
 import { HtmlContentWidget } from "../widgets/html_content_widget";
 import testbed from "./testbed.module.css";
 import styles from "./widgets_testbed.module.css";
-
-installDateRangeDialog();
 
 /**
  * A page for the browser tests of the web content view, the date-range dialog and the crop

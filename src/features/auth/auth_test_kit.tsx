@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import i18next from "i18next";
 import type { ReactNode } from "react";
 import { expect, vi } from "vitest";
-import { installRequestUi } from "../../app/dialogs/install_request_ui";
+import { appRequestUi } from "../../app/dialogs/app_request_ui";
 import { Jwt } from "../../app/libraries/jwt";
-import { resetRequestUi } from "../../app/libraries/request_ui";
+import { requestUi } from "../../app/libraries/request_ui";
 import { initLocalisation } from "../../app/localisation";
 import { type FieldValue, MainApi, type Params } from "../../app/services/main_api";
 import { AppValues } from "../../app/state/local";
@@ -113,8 +113,7 @@ export async function freshWorld(): Promise<World> {
   hapticsPort.set(new FakeHaptics());
   const launching = new FakeLaunching();
   launchingPort.set(launching);
-  resetRequestUi();
-  installRequestUi();
+  requestUi.set(appRequestUi());
   await Jwt.delete();
   AppValues.pushToken = "";
   return { server: new ScriptedServer(), storage, launching };
@@ -126,7 +125,7 @@ export function cleanWorld(): void {
   deviceStoragePort.reset();
   hapticsPort.reset();
   launchingPort.reset();
-  resetRequestUi();
+  requestUi.reset();
 }
 
 /** Opens `page` over a home page as the app does; `result` settles when the page closes. */

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import i18next from "i18next";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { CustomModalDialogs } from "../../app/dialogs/custom_modal";
+import { installFeatures, uninstallFeatures } from "../../app/features/feature_contract";
 import { Jwt } from "../../app/libraries/jwt";
+import { clearPages, registerPages } from "../../app/routes/route_table";
 import { Local } from "../../app/state/local";
-import { myIndexDataProvider } from "../../app/state/member_providers";
 import { appStore } from "../../app/state/store";
 import { FakeProviderSignIn, providerSignInPort } from "../../platform/provider_sign_in";
+import { memberFeature, myIndexDataProvider } from "../member";
 import { AgreementDialog } from "./agreement_dialog";
 import {
   cleanWorld,
@@ -30,14 +31,16 @@ beforeEach(async () => {
   provider = new FakeProviderSignIn();
   providerSignInPort.set(provider);
   ThirdPartyGoogle.resetClient();
-  CustomModalDialogs.agreement.set(() => <AgreementDialog />);
+  registerPages({ agreement: () => <AgreementDialog /> });
+  installFeatures([memberFeature]);
 });
 afterEach(() => {
   cleanWorld();
   vi.unstubAllEnvs();
   providerSignInPort.reset();
   ThirdPartyGoogle.resetClient();
-  CustomModalDialogs.agreement.reset();
+  clearPages();
+  uninstallFeatures();
 });
 
 const google = { id: "1", email: "jamie@example.com", displayName: "Jamie", photoUrl: null, idToken: "google-id" };

@@ -1,5 +1,5 @@
 import { CustomModal } from "../../app/dialogs/custom_modal";
-import type { MemberTabProps } from "../../app/home/home_tabs";
+import type { MemberTabProps } from "../../app/features/feature_contract";
 import { TabPlaceholder } from "../../app/home/tab_placeholder";
 import { currentLocale } from "../../app/localisation";
 import { HapticFeedbackType } from "../../tovrel_library/enum/haptic_feedback_type";

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
 import { appAgainstStandIn, shownScreen } from "../../../test/app_against_stand_in";
-import { platformEventProvider } from "../../app/state/wallet_providers";
+import { platformEventProvider } from "../wallet";
 import {
   loadMerchantMerchants,
   MerchantIndexData,

@@ -3,8 +3,8 @@ import { Request } from "../../app/libraries/request";
 import type { ShownContext } from "../../app/libraries/request_ui";
 import { getCoordinate, type ProviderRef } from "../../app/location/location";
 import { appStore } from "../../app/state/store";
-import { type PlatformEventRecord, platformEventProvider } from "../../app/state/wallet_providers";
 import { isJsonMap } from "../../tovrel_library/libraries/safe";
+import { type PlatformEventRecord, platformEventProvider } from "../wallet";
 import { MerchantCoupon, MerchantEvent } from "./merchant_records";
 
 type Entry = Record<string, unknown>;

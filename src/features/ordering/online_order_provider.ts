@@ -1,12 +1,11 @@
+import { atom } from "jotai";
 import { Request } from "../../app/libraries/request";
 import type { ShownContext } from "../../app/libraries/request_ui";
-import { onlineOrderDataProvider } from "../../app/state/member_providers";
 import { appStore } from "../../app/state/store";
 import { OnlineOrder } from "../../tovrel_library/models/ordering/online_order";
 
-// The provider lives with the app-wide state because sign-in and sign-out reset it;
-// ordering screens reach it from here.
-export { onlineOrderDataProvider };
+/** The member's online orders, in the order of the last "/order/list" reply. */
+export const onlineOrderDataProvider = atom<readonly OnlineOrder[]>([]);
 
 type Store = typeof appStore;
 

@@ -1,8 +1,7 @@
 import { createStore } from "jotai";
 import { MyResponse, Request } from "../../app/libraries/request";
-import { onlineOrderDataProvider } from "../../app/state/member_providers";
 import { OnlineOrder, OnlineOrderSetting, OnlineOrderStatus } from "../../tovrel_library/models/ordering/online_order";
-import { requestOnlineOrders } from "./online_order_provider";
+import { onlineOrderDataProvider, requestOnlineOrders } from "./online_order_provider";
 import { getOrderInfo } from "./order_info";
 
 const shown = { isShown: () => true };

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { createStore } from "jotai";
+import { fakeRequestUi } from "../../../test/request_ui_kit";
 import { type RunningStandIn, sampleMemberToken, startStandIn } from "../../../test/stand_in";
-import { resetRequestUi, setRequestUi } from "../../app/libraries/request_ui";
+import { requestUi } from "../../app/libraries/request_ui";
 import { MainApi } from "../../app/services/main_api";
 import { AppValues } from "../../app/state/local";
-import { onlineOrderDataProvider } from "../../app/state/member_providers";
 import { PriceMode } from "../../tovrel_library/enum/price_mode";
 import { MenuData } from "../../tovrel_library/models/ordering/menu_data";
 import { OnlineOrder, OnlineOrderSetting, OnlineOrderStatus } from "../../tovrel_library/models/ordering/online_order";
-import { requestOnlineOrders } from "./online_order_provider";
+import { onlineOrderDataProvider, requestOnlineOrders } from "./online_order_provider";
 import { getOrderInfo } from "./order_info";
 
 let standIn: RunningStandIn;
@@ -170,12 +170,12 @@ describe("the order requests against the stand-in", () => {
     AppValues.accessToken = memberToken;
     toasts.length = 0;
     loginAsked.mockClear();
-    setRequestUi({ toast: (message) => toasts.push(message), tryLoginAgain: loginAsked });
+    fakeRequestUi({ toast: (message) => toasts.push(message), tryLoginAgain: loginAsked });
   });
 
   afterEach(() => {
     MainApi.resetForTests();
-    resetRequestUi();
+    requestUi.reset();
     AppValues.accessToken = "";
   });
 

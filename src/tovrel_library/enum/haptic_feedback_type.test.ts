@@ -1,4 +1,4 @@
-import { type HapticKind, setHapticSink } from "../libraries/haptic_sink";
+import { type HapticKind, hapticSink } from "../libraries/haptic_sink";
 import { HapticFeedbackType } from "./haptic_feedback_type";
 
 describe("HapticFeedbackType", () => {
@@ -6,11 +6,11 @@ describe("HapticFeedbackType", () => {
 
   beforeEach(() => {
     calls = [];
-    setHapticSink(async (kind) => {
+    hapticSink.set(async (kind) => {
       calls.push(kind);
     });
   });
-  afterEach(() => setHapticSink(null));
+  afterEach(() => hapticSink.reset());
 
   it("lists its members in order", () => {
     expect(HapticFeedbackType.values.map((t) => [t.name, t.index])).toEqual([
@@ -39,7 +39,7 @@ describe("HapticFeedbackType", () => {
 
   it("completes only once the service has answered", async () => {
     let answer: () => void = () => {};
-    setHapticSink(() => new Promise<void>((resolve) => (answer = resolve)));
+    hapticSink.set(() => new Promise<void>((resolve) => (answer = resolve)));
     let done = false;
     const pending = HapticFeedbackType.light.trigger().then(() => (done = true));
     await Promise.resolve();
@@ -50,7 +50,7 @@ describe("HapticFeedbackType", () => {
   });
 
   it("does not reject when the service fails", async () => {
-    setHapticSink(() => Promise.reject(new Error("no vibrator")));
+    hapticSink.set(() => Promise.reject(new Error("no vibrator")));
     await expect(HapticFeedbackType.heavy.trigger()).resolves.toBeUndefined();
   });
 });

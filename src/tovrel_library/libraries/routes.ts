@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
+import { HomeTab } from "../enum/home_tab";
 import type { PageRoute, ScreenContext, Transition } from "./screen_context";
+import { slot } from "./slot";
 
 const STANDARD_MS = 300;
 
@@ -19,7 +21,9 @@ export function pageRoute(element: ReactNode, transition: Transition): PageRoute
 /** Builds the home shell opened on a tab; the app sets it at start-up. */
 export type HomeShellBuilder = (initialIndex: number) => ReactNode;
 
-let homeShell: HomeShellBuilder | null = null;
+export const homeShell = slot<HomeShellBuilder>(() => () => {
+  throw new Error("the home shell was not bound at start-up");
+});
 
 function open<T>(ctx: ScreenContext, page: ReactNode, transition: Transition, replace: boolean) {
   const route = pageRoute(page, transition);
@@ -42,15 +46,10 @@ export const Routes = {
 
   /** A fresh home shell on the wallet tab, replacing every page. */
   slideFromLeft(ctx: ScreenContext): Promise<unknown> {
-    if (!homeShell) throw new Error("Routes.setHomeShell was not called");
-    return open(ctx, homeShell(3), Transitions.slideFromLeft, true);
+    return open(ctx, homeShell.get()(HomeTab.wallet), Transitions.slideFromLeft, true);
   },
 
   instant<T = unknown>(ctx: ScreenContext, page: ReactNode, replace = false): Promise<T | undefined> {
     return open<T>(ctx, page, Transitions.instant, replace);
-  },
-
-  setHomeShell(builder: HomeShellBuilder): void {
-    homeShell = builder;
   },
 };

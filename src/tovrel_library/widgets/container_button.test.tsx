@@ -1,19 +1,19 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { HapticFeedbackType } from "../enum/haptic_feedback_type";
-import { type HapticKind, setHapticSink } from "../libraries/haptic_sink";
+import { type HapticKind, hapticSink } from "../libraries/haptic_sink";
 import { ContainerButton } from "./container_button";
 
 let log: string[];
 beforeEach(() => {
   log = [];
   // Records the order of vibrations and actions; a vibration never finishes.
-  setHapticSink((kind: HapticKind) => {
+  hapticSink.set((kind: HapticKind) => {
     log.push(`haptic ${kind}`);
     return new Promise(() => {});
   });
 });
-afterEach(() => setHapticSink(null));
+afterEach(() => hapticSink.reset());
 
 describe("ContainerButton", () => {
   test.each([

@@ -1,6 +1,6 @@
 import { atom } from "jotai";
-import { ListData } from "../models/list_data";
-import { takeListPage } from "../models/list_page";
+import { ListData } from "../../app/models/list_data";
+import { takeListPage } from "../../app/models/list_page";
 
 /** A wallet record as the server sends it: one batch of identical held units. */
 export type WalletRecord = Record<string, unknown>;

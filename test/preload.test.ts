@@ -1,14 +1,11 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, test } from "vitest";
-import { appAgainstStandIn, shownScreen } from "../../../test/app_against_stand_in";
+import { AppValues } from "../src/app/state/local";
+import { preload } from "../src/app/state/preload";
 // The merchant home data is the merchants feature's: these tests read it as the app fills it.
-import { installFeatures } from "../../features/install_features";
-import { merchantIndexDataProvider } from "../../features/merchants/merchant_index_data";
-import { setRequestUi } from "../libraries/request_ui";
-import { AppValues } from "./local";
-import { myIndexDataProvider } from "./member_providers";
-import { preload } from "./preload";
-import { transactionDataProvider } from "./transaction_provider";
+import { installFeatures } from "../src/features/install_features";
+import { myIndexDataProvider, transactionDataProvider } from "../src/features/member";
+import { merchantIndexDataProvider } from "../src/features/merchants";
 import {
   myCouponsProvider,
   myPlatformVouchersProvider,
@@ -16,7 +13,9 @@ import {
   platformEventProvider,
   pointHistoryDataProvider,
   pointsProvider,
-} from "./wallet_providers";
+} from "../src/features/wallet";
+import { appAgainstStandIn, shownScreen } from "./app_against_stand_in";
+import { fakeRequestUi } from "./request_ui_kit";
 
 const world = appAgainstStandIn();
 beforeAll(() => installFeatures());
@@ -126,7 +125,7 @@ describe("preload", () => {
   test("a 401 on /preload asks to sign in again; on the transactions it is only a message; the preload completes", async () => {
     await world.signIn();
     const shown: string[] = [];
-    setRequestUi({
+    fakeRequestUi({
       tryLoginAgain: async () => {
         shown.push("re-login");
         return false;

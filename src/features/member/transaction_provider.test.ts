@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { expect, test } from "vitest";
 import { appAgainstStandIn, shownScreen } from "../../../test/app_against_stand_in";
+import { pointHistoryDataProviderInitialValue } from "../wallet";
 import { requestTransactions, transactionDataProvider } from "./transaction_provider";
-import { pointHistoryDataProviderInitialValue } from "./wallet_providers";
 
 const world = appAgainstStandIn();
 

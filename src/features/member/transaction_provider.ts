@@ -1,11 +1,11 @@
 import { atom } from "jotai";
-import { Request } from "../libraries/request";
-import type { ShownContext } from "../libraries/request_ui";
-import type { ProviderRef } from "../location/location";
-import type { ListData } from "../models/list_data";
-import { cursorQueryValue, takeListPage } from "../models/list_page";
-import { appStore } from "./store";
-import { pointHistoryDataProviderInitialValue } from "./wallet_providers";
+import { Request } from "../../app/libraries/request";
+import type { ShownContext } from "../../app/libraries/request_ui";
+import type { ProviderRef } from "../../app/location/location";
+import type { ListData } from "../../app/models/list_data";
+import { cursorQueryValue, takeListPage } from "../../app/models/list_page";
+import { appStore } from "../../app/state/store";
+import { pointHistoryDataProviderInitialValue } from "../wallet";
 
 /** The member's transactions as raw row maps, page by page. */
 export const transactionDataProvider = atom(pointHistoryDataProviderInitialValue());

@@ -1,37 +1,37 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
 import { flush, renderStack } from "../../platform/navigator/testing";
-import { requestUi, resetRequestUi } from "../libraries/request_ui";
+import { requestUi } from "../libraries/request_ui";
 import { initLocalisation } from "../localisation";
-import { AppPages } from "../routes/my_routes";
-import { installRequestUi } from "./install_request_ui";
+import { clearPages, registerPages } from "../routes/route_table";
+import { appRequestUi } from "./app_request_ui";
 
 beforeAll(() => initLocalisation());
 beforeEach(() => {
   vi.useFakeTimers();
-  installRequestUi();
+  requestUi.set(appRequestUi());
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetRequestUi();
-  AppPages.home.reset();
+  requestUi.reset();
+  clearPages();
 });
 
 test("the policy's dialogs open on the calling screen's stack", async () => {
   const { stack, homeCtx } = renderStack();
   act(() => {
-    void requestUi.crash(homeCtx);
+    void requestUi.get().crash(homeCtx);
   });
   expect(screen.getByRole("dialog")).toHaveTextContent("Serious error");
   expect(stack.top()?.route).toMatchObject({ kind: "dialog", dismissible: false });
 });
 
 test("its toast goes to the mounted root, and a failed re-login leads home replacing every page", async () => {
-  AppPages.home.set((index) => <p>home {index}</p>);
+  registerPages({ home: ({ initialIndex }) => <p>home {initialIndex}</p> });
   const { stack, homeCtx } = renderStack(<p>detail</p>);
-  act(() => requestUi.toast("Saved"));
+  act(() => requestUi.get().toast("Saved"));
   expect(screen.getByTestId("toast")).toHaveTextContent("Saved");
-  act(() => requestUi.openHomeReplacingAll(homeCtx));
+  act(() => requestUi.get().openHomeReplacingAll(homeCtx));
   await flush();
   expect(stack.entries()).toHaveLength(1);
   expect(screen.getByText("home 0")).toBeInTheDocument();
@@ -39,5 +39,5 @@ test("its toast goes to the mounted root, and a failed re-login leads home repla
 });
 
 test("a context that is not a screen's is refused", () => {
-  expect(() => requestUi.alert({ isShown: () => true }, "x")).toThrow(TypeError);
+  expect(() => requestUi.get().alert({ isShown: () => true }, "x")).toThrow(TypeError);
 });

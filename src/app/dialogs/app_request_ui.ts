@@ -1,8 +1,8 @@
 import { rootStack } from "../../platform/navigator/app_navigator";
-import { Routes } from "../../tovrel_library/libraries/routes";
+import { HomeTab } from "../../tovrel_library/enum/home_tab";
 import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
-import { type ShownContext, setRequestUi } from "../libraries/request_ui";
-import { AppPages } from "../routes/my_routes";
+import type { RequestUi, ShownContext } from "../libraries/request_ui";
+import { openRoute } from "../routes/route_table";
 import { CustomModal } from "./custom_modal";
 
 /** The policy is given the screens' own contexts; anything else is a caller's mistake. */
@@ -11,9 +11,9 @@ function screen(context: ShownContext): ScreenContext {
   throw new TypeError("the request policy needs the calling screen's context");
 }
 
-/** Gives the request policy and `loginFirst` the app's dialogs, toast and pages. Call once at start-up. */
-export function installRequestUi(): void {
-  setRequestUi({
+/** The app's dialogs, toast and pages for the request policy and `loginFirst`. */
+export function appRequestUi(): RequestUi {
+  return {
     badInternet: (context) => CustomModal.badInternet(screen(context)),
     tryLoginAgain: (context) => CustomModal.tryLoginAgain(screen(context)),
     updateApp: (context, message) => CustomModal.updateApp(screen(context), message),
@@ -23,10 +23,10 @@ export function installRequestUi(): void {
     alert: (context, message) => CustomModal.alert(screen(context), message),
     toast: (message) => rootStack()?.showToast(message),
     openHomeReplacingAll: (context) => {
-      void Routes.instant(screen(context), AppPages.home.get()(0), true);
+      void openRoute(screen(context), "home", { initialIndex: HomeTab.merchants }, "instant", true);
     },
     confirm: (context, message, cancelText, okText, onCancel, onOk) =>
       CustomModal.confirm(screen(context), message, cancelText, okText, onCancel, onOk),
-    openLoginPage: (context) => Routes.slideFromBottom(screen(context), AppPages.login.get()()),
-  });
+    openLoginPage: (context) => openRoute(screen(context), "login", {}, "slideFromBottom"),
+  };
 }

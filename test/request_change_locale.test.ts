@@ -1,17 +1,19 @@
 // @vitest-environment node
 import i18next from "i18next";
-import { beforeEach, describe, expect, test, vi } from "vitest";
-import { appAgainstStandIn, shownScreen } from "../../../test/app_against_stand_in";
-import { deviceStoragePort, FakeKeyValueStore } from "../../platform/key_value_store";
-import { PageStack } from "../../platform/navigator/page_stack";
-import { pageRoute, Transitions } from "../../tovrel_library/libraries/routes";
-import { currentLocale } from "../localisation";
-import { Local } from "../state/local";
-import { levelTableDataProvider, myIndexDataProvider } from "../state/member_providers";
-import { pointHistoryDataProvider } from "../state/wallet_providers";
-import { requestChangeLocale, switchLocale } from "./request_change_locale";
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { requestChangeLocale, switchLocale } from "../src/app/language/request_change_locale";
+import { currentLocale } from "../src/app/localisation";
+import { Local } from "../src/app/state/local";
+import { installFeatures } from "../src/features/install_features";
+import { levelTableDataProvider, myIndexDataProvider } from "../src/features/member";
+import { pointHistoryDataProvider } from "../src/features/wallet";
+import { deviceStoragePort, FakeKeyValueStore } from "../src/platform/key_value_store";
+import { PageStack } from "../src/platform/navigator/page_stack";
+import { pageRoute, Transitions } from "../src/tovrel_library/libraries/routes";
+import { appAgainstStandIn, shownScreen } from "./app_against_stand_in";
 
 const world = appAgainstStandIn();
+beforeAll(() => installFeatures());
 let device: FakeKeyValueStore;
 
 beforeEach(async () => {

@@ -1,6 +1,5 @@
 import { atom } from "jotai";
-import type { OnlineOrder } from "../../tovrel_library/models/ordering/online_order";
-import { pointHistoryDataProviderInitialValue } from "./wallet_providers";
+import { pointHistoryDataProviderInitialValue } from "../wallet";
 
 /** The member summary (GET "/member/basic", the "member_basic" of the preload); empty until loaded. */
 export const myIndexDataProvider = atom<Record<string, unknown>>({});
@@ -16,6 +15,3 @@ export const referrerProvider = atom("");
 
 /** The member's achievements, or null until loaded. */
 export const achievementsProvider = atom<Record<string, unknown> | null>(null);
-
-/** The member's online orders, in the order of the last "/order/list" reply. */
-export const onlineOrderDataProvider = atom<readonly OnlineOrder[]>([]);

@@ -1,20 +1,20 @@
 import { type Atom, createStore } from "jotai";
 import { beforeAll, expect, test } from "vitest";
+import { onlineOrderCountProvider } from "../src/app/home/online_order_count";
+import { LocationAccessStatus, locationProvider } from "../src/app/location/location";
+import { resetProviders } from "../src/app/state/reset_providers";
 // The merchant home data is the merchants feature's: these tests read it as the app resets it.
-import { installFeatures } from "../../features/install_features";
-import { MerchantIndexData, merchantIndexDataProvider } from "../../features/merchants/merchant_index_data";
-import { onlineOrderCountProvider } from "../home/online_order_count";
-import { LocationAccessStatus, locationProvider } from "../location/location";
+import { installFeatures } from "../src/features/install_features";
 import {
   achievementsProvider,
   levelTableDataProvider,
   myIndexDataProvider,
   noticeProvider,
-  onlineOrderDataProvider,
   referrerProvider,
-} from "./member_providers";
-import { resetProviders } from "./reset_providers";
-import { transactionDataProvider } from "./transaction_provider";
+  transactionDataProvider,
+} from "../src/features/member";
+import { MerchantIndexData, merchantIndexDataProvider } from "../src/features/merchants";
+import { onlineOrderDataProvider } from "../src/features/ordering";
 import {
   myCouponsProvider,
   myPlatformVouchersProvider,
@@ -23,7 +23,7 @@ import {
   pointHistoryDataProvider,
   pointHistoryDataProviderInitialValue,
   pointsProvider,
-} from "./wallet_providers";
+} from "../src/features/wallet";
 
 beforeAll(() => installFeatures());
 

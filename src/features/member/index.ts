@@ -1,0 +1,45 @@
+import type { FeatureManifest } from "../../app/features/feature_contract";
+import { lazyPage } from "../../app/routes/route_table";
+import { isJsonMap } from "../../tovrel_library/libraries/safe";
+import { pointHistoryDataProviderInitialValue } from "../wallet";
+import {
+  achievementsProvider,
+  levelTableDataProvider,
+  myIndexDataProvider,
+  noticeProvider,
+  referrerProvider,
+} from "./member_providers";
+import { requestTransactions, transactionDataProvider } from "./transaction_provider";
+
+export {
+  achievementsProvider,
+  levelTableDataProvider,
+  myIndexDataProvider,
+  noticeProvider,
+  referrerProvider,
+} from "./member_providers";
+export { requestTransactions, transactionDataProvider } from "./transaction_provider";
+
+export const memberFeature: FeatureManifest = {
+  name: "member",
+  homeTabs: {
+    member: lazyPage(() => import("./my_index_page").then((m) => m.MyIndexPage)),
+  },
+  reset: {
+    memberSummary: (ref) => ref.set(myIndexDataProvider, {}),
+    notices: (ref) => ref.set(noticeProvider, pointHistoryDataProviderInitialValue()),
+    referrer: (ref) => ref.set(referrerProvider, ""),
+    transactions: (ref) => ref.set(transactionDataProvider, pointHistoryDataProviderInitialValue()),
+    achievements: (ref) => ref.set(achievementsProvider, null),
+  },
+  preload(data, ref, signedIn) {
+    if (signedIn && isJsonMap(data.member_basic)) ref.set(myIndexDataProvider, data.member_basic);
+  },
+  preloadRequests: (context, ref) =>
+    requestTransactions(context, pointHistoryDataProviderInitialValue(), ref, { preload: true }),
+  localeChange(data, ref, signedIn) {
+    const levels = data.member_levels;
+    if (levels === null || Array.isArray(levels)) ref.set(levelTableDataProvider, levels);
+    if (signedIn && isJsonMap(data.member_basic)) ref.set(myIndexDataProvider, data.member_basic);
+  },
+};

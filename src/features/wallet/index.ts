@@ -1,0 +1,68 @@
+import type { FeatureManifest } from "../../app/features/feature_contract";
+import { lazyPage } from "../../app/routes/route_table";
+import {
+  myCouponsProvider,
+  myPlatformVouchersProvider,
+  myVouchersProvider,
+  pointHistoryDataProvider,
+  pointHistoryDataProviderInitialValue,
+  pointHistoryFirstPage,
+  pointsProvider,
+  type WalletRecord,
+} from "./wallet_providers";
+
+export {
+  myCouponsProvider,
+  myPlatformVouchersProvider,
+  myVouchersProvider,
+  type PlatformEventRecord,
+  platformEventProvider,
+  pointHistoryDataProvider,
+  pointHistoryDataProviderInitialValue,
+  pointHistoryFirstPage,
+  pointsProvider,
+  type WalletRecord,
+} from "./wallet_providers";
+
+/** A wallet list as sent: a list, or null. Anything else is skipped (undefined). */
+function walletList(value: unknown): WalletRecord[] | null | undefined {
+  if (value === null) return null;
+  return Array.isArray(value) ? (value as WalletRecord[]) : undefined;
+}
+
+const walletKeys = [
+  [myCouponsProvider, "campaign_merchant_coupon"],
+  [myVouchersProvider, "campaign_merchant_voucher"],
+  [myPlatformVouchersProvider, "campaign_platform_voucher"],
+] as const;
+
+export const walletFeature: FeatureManifest = {
+  name: "wallet",
+  homeTabs: {
+    points: lazyPage(() => import("./points_index_page").then((m) => m.PointsIndexPage)),
+    qrcode: lazyPage(() => import("./qrcode_index_page").then((m) => m.QRCodeIndexPage)),
+    wallet: lazyPage(() => import("./campaign_index_page").then((m) => m.CampaignIndexPage)),
+  },
+  reset: {
+    myCoupons: (ref) => ref.set(myCouponsProvider, null),
+    myPlatformVouchers: (ref) => ref.set(myPlatformVouchersProvider, null),
+    myVouchers: (ref) => ref.set(myVouchersProvider, null),
+    pointHistory: (ref) => ref.set(pointHistoryDataProvider, pointHistoryDataProviderInitialValue()),
+    points: (ref) => ref.set(pointsProvider, ""),
+  },
+  preload(data, ref, signedIn) {
+    if (!signedIn) return;
+    if (typeof data.points_index === "string") ref.set(pointsProvider, data.points_index);
+    const history = pointHistoryFirstPage(data.points_history);
+    if (history) ref.set(pointHistoryDataProvider, history.copy());
+    for (const [provider, key] of walletKeys) {
+      const list = walletList(data[key]);
+      if (list !== undefined) ref.set(provider, list);
+    }
+  },
+  localeChange(data, ref, signedIn) {
+    if (!signedIn) return;
+    const history = pointHistoryFirstPage(data.points_history);
+    if (history) ref.set(pointHistoryDataProvider, history.copy());
+  },
+};
