@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { AppNavigator } from "../platform/navigator/app_navigator";
 import { useTr } from "../tovrel_library/libraries/translate";
 import type { AppTheme } from "./config/theme_data_config";
+import styles from "./main_app.module.css";
 import { AppPages } from "./routes/my_routes";
 import { LoadingScreenPage } from "./splash/loading_screen_page";
 
@@ -28,7 +29,7 @@ export function MainApp({ theme }: { theme: AppTheme }) {
 export function AppClosedView() {
   const tr = useTr();
   return (
-    <main data-testid="app-closed" style={{ height: "100%", display: "grid", placeItems: "center", color: "#6b7280" }}>
+    <main data-testid="app-closed" className={styles.closed}>
       {tr("appClosed.closed")}
     </main>
   );
