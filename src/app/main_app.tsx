@@ -3,6 +3,7 @@ import { AppNavigator } from "../platform/navigator/app_navigator";
 import { HomeTab } from "../tovrel_library/enum/home_tab";
 import { useTr } from "../tovrel_library/libraries/translate";
 import type { AppTheme } from "./config/theme_data_config";
+import styles from "./main_app.module.css";
 import { routePage } from "./routes/route_table";
 import { LoadingScreenPage } from "./splash/loading_screen_page";
 
@@ -29,7 +30,7 @@ export function MainApp({ theme }: { theme: AppTheme }) {
 export function AppClosedView() {
   const tr = useTr();
   return (
-    <main data-testid="app-closed" style={{ height: "100%", display: "grid", placeItems: "center", color: "#6b7280" }}>
+    <main data-testid="app-closed" className={styles.closed}>
       {tr("appClosed.closed")}
     </main>
   );

@@ -12,7 +12,7 @@ import { routePage } from "../routes/route_table";
 import { CustomLocaleDialog } from "./custom_locale_dialog";
 
 /** Black at 23 %, behind every dialog. */
-export const BARRIER_COLOR = "rgba(0, 0, 0, 0.23)";
+export const BARRIER_COLOR = "var(--color-barrier)";
 
 export function dialogRoute(element: ReactNode, dismissible: boolean): DialogRoute {
   return { kind: "dialog", element, dismissible, barrierColor: BARRIER_COLOR };

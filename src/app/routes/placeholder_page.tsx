@@ -8,7 +8,7 @@ export function PlaceholderPage({ name, detail }: { name: string; detail?: strin
   const tr = useTr();
   return (
     <MyScaffold
-      backgroundColor="#F2F3F7"
+      backgroundColor="var(--color-page-grey)"
       appBar={<NewAppbar title={name} showTrailing={false} />}
       body={
         <div className={styles.body} data-testid="placeholder-page" data-route={name}>

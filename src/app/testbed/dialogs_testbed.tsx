@@ -142,8 +142,8 @@ function TestbedPage() {
 
   return (
     <MyScaffold
-      backgroundColor="#F2F3F7"
-      appBar={<NewAppbar title={LONG_TITLE} showTrailing={false} backgroundColor="#FFFFFF" />}
+      backgroundColor="var(--color-page-grey)"
+      appBar={<NewAppbar title={LONG_TITLE} showTrailing={false} backgroundColor="var(--color-white)" />}
       body={
         <div className={styles.body} data-testid="testbed">
           <div className={styles.status}>
@@ -156,21 +156,21 @@ function TestbedPage() {
             <h2 className={testbed.label}>View components</h2>
             <div className={styles.sample}>
               <div data-testid="bar-trailing">
-                <NewAppbar title="Trailing" showTrailing backgroundColor="#FFFFFF" />
+                <NewAppbar title="Trailing" showTrailing backgroundColor="var(--color-white)" />
               </div>
               <div data-testid="bar-gap">
-                <NewAppbar title="Gap" showTrailing={false} backgroundColor="#FFFFFF" />
+                <NewAppbar title="Gap" showTrailing={false} backgroundColor="var(--color-white)" />
               </div>
               <div data-testid="bar-mine">
                 <MyNewAppbar
                   title="Favourite"
                   showTrailing
-                  backgroundColor="#FFFFFF"
+                  backgroundColor="var(--color-white)"
                   trailing={
                     <ContainerButton
                       width={40}
                       height={40}
-                      decoration={{ borderRadius: "50%", background: "#CFA5D9" }}
+                      decoration={{ borderRadius: "50%", background: "var(--color-lilac-light)" }}
                       haptic={HapticFeedbackType.selection}
                       onTap={() => setResult("favourite")}
                       label="favourite"
@@ -204,7 +204,7 @@ function TestbedPage() {
                     progress={progress}
                     height={8}
                     trackColor="#DADADA"
-                    fillColor="#CFA5D9"
+                    fillColor="var(--color-lilac-light)"
                     borderRadius={5}
                   />
                 </div>
@@ -227,7 +227,7 @@ function Section({ title, actions }: { title: string; actions: Array<{ label: st
             key={label}
             height={32}
             padding="0 12px"
-            decoration={{ background: "#CFA5D9", borderRadius: 16 }}
+            decoration={{ background: "var(--color-lilac-light)", borderRadius: 16 }}
             haptic={HapticFeedbackType.selection}
             onTap={() => void run()}
             testId={`open-${label}`}

@@ -42,7 +42,7 @@ function OpenersPage() {
                 <ContainerButton
                   key={entry.label}
                   padding="8px 12px"
-                  decoration={{ background: "#E5E7EB", borderRadius: 8 }}
+                  decoration={{ background: "var(--color-line)", borderRadius: 8 }}
                   haptic={HapticFeedbackType.selection}
                   onTap={() => void entry.open(ctx)}
                   testId={`open-${entry.label}`}

@@ -128,7 +128,7 @@ function CropSection({ width, height }: { width: number; height: number }) {
       <div className={styles.result} data-testid="crop-result">
         {result}
       </div>
-      {preview && <img src={preview} alt="" style={{ display: "block", margin: "0 12px 12px", maxWidth: 200 }} />}
+      {preview && <img src={preview} alt="" className={styles.preview} />}
     </section>
   );
 }

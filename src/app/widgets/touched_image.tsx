@@ -6,6 +6,7 @@ import { CachedImage } from "../../tovrel_library/widgets/cached_image";
 import { ContainerButton } from "../../tovrel_library/widgets/container_button";
 import { FullScreenImage } from "../../tovrel_library/widgets/full_screen_image";
 import { AppValues } from "../state/local";
+import styles from "./touched_image.module.css";
 
 export interface TouchedImageProps {
   title: string;
@@ -33,7 +34,7 @@ export function TouchedImage({ title, image, height, width, heroTag, borderRadiu
       onTap={() => void open()}
       label={title}
     >
-      <div data-hero={heroTag} style={{ display: "contents" }}>
+      <div data-hero={heroTag} className={styles.hero}>
         <CachedImage width={width} height={height} url={url} borderRadius={borderRadius} border={border} />
       </div>
     </ContainerButton>

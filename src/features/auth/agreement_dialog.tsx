@@ -69,9 +69,9 @@ export function AgreementDialog() {
         </div>
         <div className={styles.body}>
           <DocumentLink text={tr("AgreementPage.terms_of_service")} path="/terms" testId="agreement-terms" />
-          <div style={{ height: 5 }} />
+          <div className={styles.linkGap} />
           <DocumentLink text={tr("AgreementPage.privacy_policy")} path="/privacy" testId="agreement-privacy" />
-          <div style={{ height: 12 }} />
+          <div className={styles.boxGap} />
           <AgreeBox agreed={agreed} onChange={setAgreed} />
         </div>
         <CancelConfirmBar

@@ -78,7 +78,7 @@ function AuthLogo() {
 
 /** Vertical space in points. */
 export function Gap({ size }: { size: number }) {
-  return <div style={{ height: size, flex: "none" }} />;
+  return <div className={styles.gap} style={{ height: size }} />;
 }
 
 /** The contact and privacy links. */
@@ -116,7 +116,11 @@ export function MainButton({
     <ContainerButton
       width="100%"
       height={42}
-      decoration={{ background: "#CFA5D9", borderRadius: 10, opacity: dimmed ? 0.5 : 1 }}
+      decoration={{
+        background: "var(--color-lilac-light)",
+        borderRadius: "var(--radius-card)",
+        opacity: dimmed ? 0.5 : 1,
+      }}
       haptic={SELECTION}
       onTap={onTap}
       testId={testId}

@@ -147,7 +147,12 @@ export function LoginPage() {
             width="100%"
             height={42}
             padding="0 20px"
-            decoration={{ background: "#fff", border: "1px solid #D1D5DB", borderRadius: 13, boxSizing: "border-box" }}
+            decoration={{
+              background: "var(--color-white)",
+              border: "1px solid var(--color-field-border)",
+              borderRadius: 13,
+              boxSizing: "border-box",
+            }}
             haptic={HapticFeedbackType.selection}
             onTap={() => providerLogin(provider.key)}
             testId={`login-${provider.key}`}

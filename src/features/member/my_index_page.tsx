@@ -20,7 +20,7 @@ export function MyIndexPage({ onChangeLocale }: MyIndexPageProps) {
         alignment="centerLeft"
         height={50}
         padding="0 16px"
-        decoration={{ background: "#FFFFFF", borderRadius: 10 }}
+        decoration={{ background: "var(--color-white)", borderRadius: "var(--radius-card)" }}
         haptic={HapticFeedbackType.selection}
         onTap={() => void CustomModal.changeLocale(ctx, onChangeLocale)}
         testId="language-row"

@@ -131,9 +131,7 @@ export function ContainerButton({
           {children}
         </div>
       )}
-      {foregroundDecoration && (
-        <div style={{ position: "absolute", inset: 0, pointerEvents: "none", ...foregroundDecoration }} />
-      )}
+      {foregroundDecoration && <div className={styles.foreground} style={foregroundDecoration} />}
     </div>
   );
 }

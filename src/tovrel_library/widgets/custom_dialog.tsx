@@ -14,11 +14,11 @@ export class CustomDialogButtonType {
   ) {}
 
   static get normal(): CustomDialogButtonType {
-    return new CustomDialogButtonType("#E5E7EB", "#4B5563");
+    return new CustomDialogButtonType("var(--color-line)", "var(--color-text-secondary)");
   }
 
   static get confirm(): CustomDialogButtonType {
-    return new CustomDialogButtonType("#BB91C5", "#FFFFFF");
+    return new CustomDialogButtonType("var(--color-lilac)", "var(--color-white)");
   }
 }
 
@@ -35,7 +35,7 @@ export function CustomDialogButton({ label, onPressed, type }: CustomDialogButto
     <ContainerButton
       height={30}
       padding="0 16px"
-      decoration={{ background: type.backgroundColor, borderRadius: 5 }}
+      decoration={{ background: type.backgroundColor, borderRadius: "var(--radius-small)" }}
       haptic={HapticFeedbackType.selection}
       onTap={() => onPressed(ctx)}
     >

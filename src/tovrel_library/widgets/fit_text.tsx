@@ -1,4 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef } from "react";
+import styles from "./fit_text.module.css";
 
 /** One line of text scaled down (never up) to the width it is given; never wrapped or cut. */
 export function FitText({ text, className, style }: { text: string; className?: string; style?: CSSProperties }) {
@@ -23,20 +24,8 @@ export function FitText({ text, className, style }: { text: string; className?: 
   }, [text]);
 
   return (
-    <div
-      ref={frame}
-      className={className}
-      style={{
-        flex: "1 1 0",
-        minWidth: 0,
-        display: "flex",
-        justifyContent: "center",
-        alignItems: "center",
-        overflow: "hidden",
-        ...style,
-      }}
-    >
-      <span ref={line} style={{ whiteSpace: "nowrap", flex: "none", transformOrigin: "center" }}>
+    <div ref={frame} className={className ? `${styles.frame} ${className}` : styles.frame} style={style}>
+      <span ref={line} className={styles.line}>
         {text}
       </span>
     </div>

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import styles from "./icons.module.css";
 
 export interface IconProps {
   size: number;
@@ -16,7 +17,8 @@ export function IconSvg({ size, color, style, children }: IconProps & { children
       height={size}
       viewBox="0 0 24 24"
       fill={color}
-      style={{ display: "block", flex: "none", ...style }}
+      className={styles.icon}
+      style={style}
       aria-hidden="true"
       focusable="false"
     >

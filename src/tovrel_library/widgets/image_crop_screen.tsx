@@ -99,7 +99,7 @@ export function ImageCropScreen({ image, width, height, onCancel, onCropped }: I
             onCropComplete={(_percent, pixels) => {
               area.current = pixels;
             }}
-            style={{ containerStyle: { background: "#000" } }}
+            style={{ containerStyle: { background: "var(--color-black)" } }}
           />
         )}
       </div>

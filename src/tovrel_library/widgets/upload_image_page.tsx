@@ -76,8 +76,14 @@ export function UploadImagePage({ image, width, height }: UploadImagePageProps) 
   return (
     <>
       <MyScaffold
-        backgroundColor="#000"
-        appBar={<NewAppbar title={tr("UploadImagePage.upload_image")} showTrailing={false} backgroundColor="#fff" />}
+        backgroundColor="var(--color-black)"
+        appBar={
+          <NewAppbar
+            title={tr("UploadImagePage.upload_image")}
+            showTrailing={false}
+            backgroundColor="var(--color-white)"
+          />
+        }
         body={body}
       />
       {usable && !cropped && (
