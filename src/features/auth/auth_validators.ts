@@ -1,14 +1,13 @@
+import { fieldError as error, type Validator } from "../../app/kit/form/validation";
 import { isEmailAddress } from "../../tovrel_library/libraries/email_address";
 
-/** A field's error as a translation key with its positional arguments; null when the text is valid. */
-export interface FieldError {
-  key: string;
-  args?: readonly unknown[];
-}
-
-export type Validator = (text: string) => FieldError | null;
-
-const error = (key: string, args?: readonly unknown[]): FieldError => (args ? { key, args } : { key });
+export {
+  type FieldError,
+  type FormFieldState,
+  firstInvalidField,
+  isFieldValid,
+  type Validator,
+} from "../../app/kit/form/validation";
 
 export const NAME_MAX_LENGTH = 50;
 
@@ -37,25 +36,4 @@ export function confirmationValidator(password: () => string): Validator {
     if (text === "") return error("registerPage.confirm_password_is_blank");
     return text === password() ? null : error("registerPage.not_match_to_password");
   };
-}
-
-/** A field as the submit step sees it. */
-export interface FormFieldState {
-  text: string;
-  /** Filled by the page itself (an address handed over); valid until the member edits it. */
-  filledByPage: boolean;
-  validate: Validator;
-}
-
-export function isFieldValid(field: FormFieldState): boolean {
-  return field.filledByPage || field.validate(field.text) === null;
-}
-
-/**
- * The index of the first invalid field in page order, or -1 when all are valid. Validity is
- * worked out from the current texts, so a confirmation that matched an earlier password does
- * not stay valid after the password changed.
- */
-export function firstInvalidField(fields: readonly FormFieldState[]): number {
-  return fields.findIndex((field) => !isFieldValid(field));
 }

@@ -1,28 +1,17 @@
-import {
-  Fragment,
-  type KeyboardEvent,
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useId,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
-import { CustomModal } from "../../app/dialogs/custom_modal";
+import { Fragment, type KeyboardEvent, type ReactNode, useId, useState } from "react";
+import { type FormField, useFieldVersion } from "../../app/kit/form/form_field";
 import { Launch } from "../../app/libraries/launch";
-import type { MyResponse } from "../../app/libraries/request";
 import { Local } from "../../app/state/local";
 import backBtn from "../../assets/images/page/backBtn.png";
 import hidePassword from "../../assets/images/page/login_page/hidePassword.png";
 import loginLogo from "../../assets/images/page/login_page/loginLogo.png";
 import showPassword from "../../assets/images/page/login_page/showPassword.png";
 import { HapticFeedbackType } from "../../tovrel_library/enum/haptic_feedback_type";
-import { type ScreenContext, useScreenContext } from "../../tovrel_library/libraries/screen_context";
+import { useScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../tovrel_library/libraries/translate";
 import { ContainerButton } from "../../tovrel_library/widgets/container_button";
 import { topInset } from "../../tovrel_library/widgets/screen_insets";
-import { type FieldError, type FormFieldState, firstInvalidField, type Validator } from "./auth_validators";
+import type { FieldError } from "./auth_validators";
 import styles from "./auth_widget.module.css";
 
 const SELECTION = HapticFeedbackType.selection;
@@ -148,48 +137,6 @@ export function TextLink({
   );
 }
 
-/** One text field of a sign-in form: its text, its focus handle and what its validity rests on. */
-export interface AuthField {
-  text: string;
-  /** A change by the member: from now on the field shows its validator's error. */
-  change(text: string): void;
-  /** The page fills the field itself; it counts as valid until the member edits it. */
-  fill(text: string): void;
-  /** The error to show now, or null (nothing shown before the member changed the text). */
-  error: FieldError | null;
-  inputRef: RefObject<HTMLInputElement | null>;
-  focus(): void;
-  /** The field as the submit step reads it, from its current text. */
-  state(): FormFieldState;
-}
-
-/** `filled`: a text the page puts in the field when it opens ("" for none). */
-export function useAuthField(validate: Validator, filled = ""): AuthField {
-  const [text, setText] = useState(filled);
-  const [touched, setTouched] = useState(false);
-  const [filledByPage, setFilledByPage] = useState(filled !== "");
-  const inputRef = useRef<HTMLInputElement | null>(null);
-  // The latest values, for handlers that run after an await.
-  const latest = useRef({ text, filledByPage, validate });
-  latest.current = { text, filledByPage, validate };
-
-  const change = useCallback((value: string) => {
-    setText(value);
-    setTouched(true);
-    setFilledByPage(false);
-  }, []);
-  const fill = useCallback((value: string) => {
-    setText(value);
-    setFilledByPage(true);
-  }, []);
-  const focus = useCallback(() => inputRef.current?.focus(), []);
-  const state = useCallback((): FormFieldState => ({ ...latest.current }), []);
-
-  // A member's change clears the page's fill, so the validator alone decides once touched.
-  const error = touched ? validate(text) : null;
-  return { text, change, fill, error, inputRef, focus, state };
-}
-
 function fieldError(tr: ReturnType<typeof useTr>, error: FieldError | null): string | null {
   return error ? tr(error.key, { args: error.args }) : null;
 }
@@ -213,7 +160,9 @@ export function FieldLabel({
 }
 
 export interface AuthTextFieldProps {
-  field: AuthField;
+  field: FormField;
+  /** Fields the validator reads besides its own (the password of a confirmation). */
+  watch?: readonly FormField[];
   label: string;
   mark?: "required" | "optional";
   hint: string;
@@ -226,12 +175,23 @@ export interface AuthTextFieldProps {
 }
 
 /** A text field of the form pattern, with its label and its error line. */
-export function AuthTextField({ field, label, mark, hint, kind, onDone, enterKey, testId }: AuthTextFieldProps) {
+export function AuthTextField({
+  field,
+  watch = [],
+  label,
+  mark,
+  hint,
+  kind,
+  onDone,
+  enterKey,
+  testId,
+}: AuthTextFieldProps) {
+  useFieldVersion(field, ...watch);
   const tr = useTr();
   const id = useId();
   const [shown, setShown] = useState(false);
   const ctx = useScreenContext();
-  const error = fieldError(tr, field.error);
+  const error = fieldError(tr, field.error());
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
     event.preventDefault();
@@ -317,52 +277,4 @@ export function AuthTextFields({
       </Fragment>
     );
   });
-}
-
-/**
- * A form's submit step, once at a time: the first field that is not valid takes the focus;
- * with all valid, `send` runs.
- */
-export function useFormSubmit(fields: readonly AuthField[], send: () => Promise<void>): () => void {
-  return useOnce(async () => {
-    const invalid = firstInvalidField(fields.map((field) => field.state()));
-    if (invalid >= 0) fields[invalid].focus();
-    else await send();
-  });
-}
-
-/**
- * Sends under the loading overlay; on a reply shows the server's message as an alert and,
- * once it is closed, closes the page with `result`. Without a reply the page stays as it is.
- */
-export async function sendThenAlert(
-  ctx: ScreenContext,
-  send: () => Promise<MyResponse | null>,
-  result?: unknown,
-): Promise<void> {
-  const reply = await CustomModal.loading(ctx, send);
-  if (!reply || !ctx.isShown()) return;
-  await CustomModal.alert(ctx, reply.message);
-  if (ctx.isShown()) ctx.close(result);
-}
-
-/**
- * Runs a sending action once at a time: a second tap while the first runs is ignored, since
- * the loading overlay may not be up yet when it arrives.
- */
-export function useOnce<A extends unknown[]>(action: (...args: A) => Promise<void>): (...args: A) => void {
-  const running = useRef(false);
-  const latest = useRef(action);
-  latest.current = action;
-  return useMemo(
-    () =>
-      (...args: A) => {
-        if (running.current) return;
-        running.current = true;
-        void latest.current(...args).finally(() => {
-          running.current = false;
-        });
-      },
-    [],
-  );
 }

@@ -1,17 +1,10 @@
+import { useFormField } from "../../app/kit/form/form_field";
+import { sendThenAlert, useFormSubmit } from "../../app/kit/form/form_submit";
 import { Request } from "../../app/libraries/request";
 import { useScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../tovrel_library/libraries/translate";
 import { emailValidator } from "./auth_validators";
-import {
-  AuthFrame,
-  AuthTextField,
-  Gap,
-  MainButton,
-  sendThenAlert,
-  TextLink,
-  useAuthField,
-  useFormSubmit,
-} from "./auth_widget";
+import { AuthFrame, AuthTextField, Gap, MainButton, TextLink } from "./auth_widget";
 import styles from "./auth_widget.module.css";
 
 const validateEmail = emailValidator("loginPage");
@@ -26,7 +19,7 @@ export function ForgetPasswordPage({ email: initialEmail }: ForgetPasswordPagePr
   const ctx = useScreenContext();
   const tr = useTr();
   // A given address counts as valid at once, without the validator.
-  const email = useAuthField(validateEmail, initialEmail);
+  const email = useFormField(validateEmail, initialEmail);
 
   const formConfirm = useFormSubmit([email], () =>
     sendThenAlert(ctx, () => Request.post(ctx, "/auth/forget-password", { email: email.text }, true)),

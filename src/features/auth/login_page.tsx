@@ -1,4 +1,7 @@
 import { CustomModal } from "../../app/dialogs/custom_modal";
+import { useFormField } from "../../app/kit/form/form_field";
+import { useFormSubmit } from "../../app/kit/form/form_submit";
+import { useOnce } from "../../app/kit/use_once";
 import { Request } from "../../app/libraries/request";
 import { Settings } from "../../app/settings";
 import { AppValues } from "../../app/state/local";
@@ -12,16 +15,7 @@ import { tr, useTr } from "../../tovrel_library/libraries/translate";
 import { ContainerButton } from "../../tovrel_library/widgets/container_button";
 import { signInWith } from "./after_login";
 import { emailValidator, isFieldValid, passwordValidator } from "./auth_validators";
-import {
-  AuthFrame,
-  AuthTextFields,
-  Gap,
-  MainButton,
-  TextLink,
-  useAuthField,
-  useFormSubmit,
-  useOnce,
-} from "./auth_widget";
+import { AuthFrame, AuthTextFields, Gap, MainButton, TextLink } from "./auth_widget";
 import styles from "./auth_widget.module.css";
 import { ForgetPasswordPage } from "./forget_password_page";
 import loginStyles from "./login_page.module.css";
@@ -90,8 +84,8 @@ const PROVIDERS = [
 export function LoginPage() {
   const ctx = useScreenContext();
   const tr = useTr();
-  const email = useAuthField(validateEmail);
-  const password = useAuthField(validatePassword);
+  const email = useFormField(validateEmail);
+  const password = useFormField(validatePassword);
 
   const formConfirm = useFormSubmit([email, password], () => requestDirectLogin(ctx, email.text, password.text));
 

@@ -1,23 +1,15 @@
 import { useId, useRef, useState } from "react";
 import { showDialog } from "../../app/dialogs/custom_modal";
+import { useFormField } from "../../app/kit/form/form_field";
+import { sendThenAlert, useFormSubmit } from "../../app/kit/form/form_submit";
+import { useOnce } from "../../app/kit/use_once";
 import { Request } from "../../app/libraries/request";
 import { DateTimeConfig } from "../../tovrel_library/libraries/date_time_config";
 import { useScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../tovrel_library/libraries/translate";
 import { AgreeBox } from "./agreement_dialog";
 import { confirmationValidator, emailValidator, nameValidator, passwordValidator } from "./auth_validators";
-import {
-  AuthFrame,
-  AuthTextFields,
-  FieldLabel,
-  Gap,
-  MainButton,
-  sendThenAlert,
-  TextLink,
-  useAuthField,
-  useFormSubmit,
-  useOnce,
-} from "./auth_widget";
+import { AuthFrame, AuthTextFields, FieldLabel, Gap, MainButton, TextLink } from "./auth_widget";
 import styles from "./auth_widget.module.css";
 import { birthdayField, birthdayLimits, birthdayText } from "./birthday";
 
@@ -34,13 +26,11 @@ export const GENDERS = [
 export function RegisterPage() {
   const ctx = useScreenContext();
   const tr = useTr();
-  const email = useAuthField(validateEmail);
-  const name = useAuthField(nameValidator);
-  const password = useAuthField(validatePassword);
-  const passwordText = useRef(password.text);
-  passwordText.current = password.text;
-  const [confirmValidator] = useState(() => confirmationValidator(() => passwordText.current));
-  const confirmation = useAuthField(confirmValidator);
+  const email = useFormField(validateEmail);
+  const name = useFormField(nameValidator);
+  const password = useFormField(validatePassword);
+  const [confirmValidator] = useState(() => confirmationValidator(() => password.text));
+  const confirmation = useFormField(confirmValidator);
   const [birthday, setBirthday] = useState("");
   const birthdayRef = useRef<HTMLInputElement | null>(null);
   // Stored without a redraw: it shows from the page's next redraw on.

@@ -1,0 +1,92 @@
+import { useRef, useSyncExternalStore } from "react";
+import type { FieldError, FormFieldState, Validator } from "./validation";
+
+/**
+ * One text field of a form. Its text lives here, not in the page's state, so typing redraws
+ * only the field's own view; the page reads `text` when it sends.
+ */
+export class FormField {
+  validate: Validator;
+  private element: HTMLElement | null = null;
+  private current: string;
+  private touched = false;
+  private filledByPage: boolean;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor(validate: Validator, filled = "") {
+    this.validate = validate;
+    this.current = filled;
+    this.filledByPage = filled !== "";
+  }
+
+  get text(): string {
+    return this.current;
+  }
+
+  /** A change by the member: from now on the field shows its validator's error. */
+  change(text: string): void {
+    this.current = text;
+    this.touched = true;
+    this.filledByPage = false;
+    this.notify();
+  }
+
+  /** The page fills the field itself; it counts as valid until the member edits it. */
+  fill(text: string): void {
+    this.current = text;
+    this.filledByPage = true;
+    this.notify();
+  }
+
+  /** The error to show now, or null (nothing shown before the member changed the text). */
+  error(): FieldError | null {
+    return this.touched ? this.validate(this.current) : null;
+  }
+
+  /** The ref of the field's input or text area. */
+  inputRef = (element: HTMLElement | null): void => {
+    this.element = element;
+  };
+
+  focus = (): void => {
+    this.element?.focus();
+  };
+
+  /** The field as the submit step reads it, from its current text. */
+  state(): FormFieldState {
+    return { text: this.current, filledByPage: this.filledByPage, validate: this.validate };
+  }
+
+  /** Redraws the views that show this field (a validator that reads another field uses it too). */
+  notify(): void {
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = (): number => this.version;
+}
+
+/** A form field made once for the page; `validate` follows the latest render. */
+export function useFormField(validate: Validator, filled = ""): FormField {
+  const field = useRef<FormField | null>(null);
+  if (!field.current) field.current = new FormField(validate, filled);
+  field.current.validate = validate;
+  return field.current;
+}
+
+/** Redraws the caller when the field (or a field its validator reads) changes. */
+export function useFieldVersion(...fields: readonly FormField[]): void {
+  const [first, ...others] = fields;
+  useSyncExternalStore(first.subscribe, first.snapshot);
+  // The list of watched fields never changes for one view.
+  for (const other of others) {
+    // biome-ignore lint/correctness/useHookAtTopLevel: a fixed number of fields per view
+    useSyncExternalStore(other.subscribe, other.snapshot);
+  }
+}
