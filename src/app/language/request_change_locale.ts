@@ -1,7 +1,7 @@
 import { isJsonMap, Safe } from "../../tovrel_library/libraries/safe";
 import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
+import { shareReply } from "../contract/feature_contract";
 import { CustomModal } from "../dialogs/custom_modal";
-import { shareReply } from "../features/feature_contract";
 import { Request } from "../libraries/request";
 import type { ShownContext } from "../libraries/request_ui";
 import { type AppLocale, currentLocale, isAppLocale, setLocale } from "../localisation";

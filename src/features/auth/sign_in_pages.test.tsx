@@ -16,7 +16,7 @@ import {
   tap,
   type,
   type World,
-} from "./auth_test_kit";
+} from "./auth.test-kit";
 import { ForgetPasswordPage } from "./forget_password_page";
 import { LoginPage } from "./login_page";
 import { RegisterPage } from "./register_page";
