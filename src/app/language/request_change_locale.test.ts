@@ -5,7 +5,7 @@ import { appAgainstStandIn, shownScreen } from "../../../test/app_against_stand_
 import { deviceStoragePort, FakeKeyValueStore } from "../../platform/key_value_store";
 import { PageStack } from "../../platform/navigator/page_stack";
 import { pageRoute, Transitions } from "../../tovrel_library/libraries/routes";
-import { currentLocale } from "../localisation";
+import { currentLocale, translationSource } from "../localisation";
 import { Local } from "../state/local";
 import { levelTableDataProvider, myIndexDataProvider } from "../state/member_providers";
 import { pointHistoryDataProvider } from "../state/wallet_providers";
@@ -85,6 +85,18 @@ describe("switchLocale", () => {
     await switchLocale(homeOf(), locale, world.store);
     expect(currentLocale()).toBe("en_US");
     expect(await changeLocaleRequests()).toEqual([]);
+  });
+
+  test("translations that fail to load: the old language, nothing stored, nothing sent, a toast", async () => {
+    translationSource.set(async () => {
+      throw new TypeError("Failed to fetch");
+    });
+    const stack = new PageStack(pageRoute(null, Transitions.instant));
+    await switchLocale(stack.entries()[0], "vi", world.store);
+    expect(currentLocale()).toBe("en_US");
+    expect(device.values.has("locale")).toBe(false);
+    expect(await changeLocaleRequests()).toEqual([]);
+    expect(stack.toasts.toast()?.message).toBe("homePage.change_locale_failed");
   });
 
   test("a screen gone after the switch sends nothing but keeps the new language", async () => {
