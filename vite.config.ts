@@ -5,14 +5,18 @@ import { startUpBuild } from "./scripts/vite_start_up.ts";
 export default defineConfig({
   plugins: [
     react(),
-    startUpBuild({ startUpAdapters: ["@capacitor/app", "@capacitor/device", "@capacitor/screen-orientation"] }),
+    startUpBuild({
+      startUpAdapters: ["@capacitor/app", "@capacitor/device", "@capacitor/screen-orientation"],
+      firstPaintImages: ["src/assets/images/page/loadingLogo.png", "src/assets/images/page/loadingLogoRotate.png"],
+    }),
   ],
   build: {
     outDir: "dist",
     sourcemap: false,
     chunkSizeWarningLimit: 600,
-    // Translation files stay files, fetched for one locale at a time, never inlined into the code.
-    assetsInlineLimit: (file) => (/\/src\/assets\/translations\//.test(file) ? false : undefined),
+    // Nothing is inlined into the code: images as base64 barely compress and would hold up the
+    // first paint (index.html preloads the splash's); translations load one locale at a time.
+    assetsInlineLimit: 0,
   },
   test: {
     globals: true,

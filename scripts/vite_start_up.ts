@@ -14,6 +14,8 @@ const COMPRESSIBLE = new Set([".js", ".css", ".html", ".json", ".svg", ".txt", "
 export interface StartUpOptions {
   /** Packages whose lazily loaded web adapters start-up calls: preloaded so they do not chain. */
   startUpAdapters: readonly string[];
+  /** Images of the first paint (the largest contentful one among them), as source paths. */
+  firstPaintImages: readonly string[];
 }
 
 /** Picks the locale as the app will and preloads its translations, before the app's code arrives. */
@@ -73,11 +75,13 @@ export function startUpBuild(options: StartUpOptions): Plugin {
         if (!bundle) return html;
         const translations: Record<string, string> = {};
         const adapters: string[] = [];
+        const images: string[] = [];
         for (const output of Object.values(bundle)) {
           if (output.type === "asset") {
             for (const name of output.originalFileNames) {
               const locale = TRANSLATION_FILE.exec(name)?.[1];
               if (locale) translations[locale] = base + output.fileName;
+              if (options.firstPaintImages.includes(name)) images.push(base + output.fileName);
             }
           } else if (
             output.isDynamicEntry &&
@@ -88,12 +92,16 @@ export function startUpBuild(options: StartUpOptions): Plugin {
             adapters.push(base + output.fileName);
           }
         }
-        const tags = [
-          `<script>${translationPreload(translations)}</script>`,
+        const preloads = [
           ...adapters.sort().map((href) => `<link rel="modulepreload" crossorigin href="${href}">`),
+          ...images.sort().map((href) => `<link rel="preload" as="image" href="${href}">`),
         ];
-        // Ahead of the stylesheet: an inline script after it would wait for the stylesheet.
-        return html.replace(/<(script|link)\b/, (first) => `${tags.join("\n    ")}\n    ${first}`);
+        // The script goes ahead of the stylesheet, since an inline script after it would wait for
+        // it; the preloads go after the app's own script and stylesheet, so that those are
+        // requested first when the browser has few connections to spare.
+        return html
+          .replace(/<(script|link)\b/, (first) => `<script>${translationPreload(translations)}</script>\n    ${first}`)
+          .replace("</head>", `  ${preloads.join("\n    ")}\n  </head>`);
       },
     },
     closeBundle() {
