@@ -2,8 +2,11 @@ import zlib from "node:zlib";
 import { expect, type Page, test } from "@playwright/test";
 import { receivedRequests, resetStandIn } from "./helpers";
 
-/** Gzip kilobytes of the JavaScript loaded before the home shell shows, preloads included. */
-const START_UP_JS_BUDGET_KB = 0;
+/**
+ * Gzip kilobytes of the JavaScript loaded before the home shell shows, preloads included: the
+ * production build's figure (scripts/start_up_figures.ts) plus 2 KB. Lower it as the figure drops.
+ */
+const START_UP_JS_BUDGET_KB = 118.6;
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
