@@ -4,6 +4,7 @@ import { type FormField, useFieldVersion, useFormField } from "./form_field";
 import { fieldError } from "./validation";
 
 const draws: Record<string, number> = {};
+const fields: Record<string, FormField> = {};
 
 function View({ name, field, watch = [] }: { name: string; field: FormField; watch?: FormField[] }) {
   useFieldVersion(field, ...watch);
@@ -11,23 +12,28 @@ function View({ name, field, watch = [] }: { name: string; field: FormField; wat
   return <p data-testid={name}>{field.error()?.key ?? "ok"}</p>;
 }
 
+function PasswordPage() {
+  draws.page = (draws.page ?? 0) + 1;
+  const password = useFormField((text) => (text === "" ? fieldError("blank") : null));
+  const confirmation = useFormField((text) => (text === password.text ? null : fieldError("mismatch")));
+  const name = useFormField(() => null);
+  Object.assign(fields, { password, confirmation, name });
+  return (
+    <>
+      <View name="password" field={password} />
+      <View name="confirmation" field={confirmation} watch={[password]} />
+      <View name="name" field={name} />
+    </>
+  );
+}
+
+function FilledPage() {
+  fields.filled = useFormField((text) => (text.includes("@") ? null : fieldError("bad")), "handed@over");
+  return <View name="filled" field={fields.filled} />;
+}
+
 test("typing in one field redraws its own view (and views that watch it), never the page or the others", () => {
-  const fields: Record<string, FormField> = {};
-  function Page() {
-    draws.page = (draws.page ?? 0) + 1;
-    const password = useFormField((text) => (text === "" ? fieldError("blank") : null));
-    const confirmation = useFormField((text) => (text === password.text ? null : fieldError("mismatch")));
-    const name = useFormField(() => null);
-    Object.assign(fields, { password, confirmation, name });
-    return (
-      <>
-        <View name="password" field={password} />
-        <View name="confirmation" field={confirmation} watch={[password]} />
-        <View name="name" field={name} />
-      </>
-    );
-  }
-  const view = render(<Page />);
+  const view = render(<PasswordPage />);
   const before = { ...draws };
   act(() => fields.confirmation.change("secret"));
   act(() => fields.password.change("secret"));
@@ -42,12 +48,8 @@ test("typing in one field redraws its own view (and views that watch it), never 
 });
 
 test("a page's fill counts as valid until the member edits; the submit state reads the current text", () => {
-  let field!: FormField;
-  function Page() {
-    field = useFormField((text) => (text.includes("@") ? null : fieldError("bad")), "handed@over");
-    return <View name="filled" field={field} />;
-  }
-  render(<Page />);
+  render(<FilledPage />);
+  const field = fields.filled;
   expect(field.state()).toMatchObject({ text: "handed@over", filledByPage: true });
   act(() => field.change("typed"));
   expect(field.state()).toMatchObject({ text: "typed", filledByPage: false });
