@@ -36,21 +36,40 @@ const walletKeys = [
   [myPlatformVouchersProvider, "campaign_platform_voucher"],
 ] as const;
 
+/** Runs one part of the reply; a part that throws leaves its providers and the others go on. */
+function part(step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    console.warn("A part of the preload reply could not be used.", error);
+  }
+}
+
 async function preloadRequest(context: ShownContext, ref: ProviderRef): Promise<void> {
   const reply = await Request.get(context, "/preload", { coordinate: getCoordinate(ref) }, true);
   if (reply === null || !context.isShown()) return;
   // A part of the reply that is missing or of another form is skipped; the rest still counts.
   const data = isJsonMap(reply.data) ? reply.data : {};
-  if (isJsonMap(data.merchant_index)) merchantHomeData().take(data.merchant_index, ref);
+  part(() => {
+    if (isJsonMap(data.merchant_index)) merchantHomeData().take(data.merchant_index, ref);
+  });
   if (Local.profile.isEmpty) return;
-  if (typeof data.points_index === "string") ref.set(pointsProvider, data.points_index);
-  const history = pointHistoryFirstPage(data.points_history);
-  if (history) ref.set(pointHistoryDataProvider, history.copy());
+  part(() => {
+    if (typeof data.points_index === "string") ref.set(pointsProvider, data.points_index);
+  });
+  part(() => {
+    const history = pointHistoryFirstPage(data.points_history);
+    if (history) ref.set(pointHistoryDataProvider, history.copy());
+  });
   for (const [provider, key] of walletKeys) {
-    const list = walletList(data[key]);
-    if (list !== undefined) ref.set(provider, list);
+    part(() => {
+      const list = walletList(data[key]);
+      if (list !== undefined) ref.set(provider, list);
+    });
   }
-  if (isJsonMap(data.member_basic)) ref.set(myIndexDataProvider, data.member_basic);
+  part(() => {
+    if (isJsonMap(data.member_basic)) ref.set(myIndexDataProvider, data.member_basic);
+  });
 }
 
 /**
