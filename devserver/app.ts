@@ -34,6 +34,42 @@ const MIME: Record<string, string> = {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The largest request body taken; the avatar upload may carry a photo. */
+export const BODY_LIMIT = 2 * 1024 * 1024;
+export const AVATAR_BODY_LIMIT = 12 * 1024 * 1024;
+const AVATAR_PATH = "/member/change-avatar";
+
+/**
+ * The request body, or null when it is larger than `limit`. With `holdMs` the reading starts
+ * that late, so the sender sees its body go out as slowly as over a poor uplink.
+ */
+async function readBody(request: Request, limit: number, holdMs = 0): Promise<ArrayBuffer | null> {
+  const declared = Number(request.headers.get("Content-Length") ?? "");
+  if (Number.isFinite(declared) && declared > limit) return null;
+  if (!request.body) return new ArrayBuffer(0);
+  if (holdMs > 0) await sleep(holdMs);
+  const reader = request.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > limit) {
+      await reader.cancel();
+      return null;
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes.buffer;
+}
+
 /** The request headers in the order they came on the wire (names in lower case), when the server gives it. */
 function headersInOrder(c: Context): Record<string, string> {
   const raw = (c.env as { incoming?: { rawHeaders?: string[] } } | undefined)?.incoming?.rawHeaders;
@@ -119,8 +155,14 @@ export function createStandIn(options: StandInOptions) {
   const api = new Hono({ strict: false });
   api.use("*", async (c, next) => {
     const apiPath = c.req.path.replace(/^\/api/, "") || "/";
+    const script = control.take(apiPath);
     let form: Record<string, string> = {};
     if (c.req.method === "POST") {
+      const limit = apiPath === AVATAR_PATH ? AVATAR_BODY_LIMIT : BODY_LIMIT;
+      const bytes = await readBody(c.req.raw, limit, script?.readSlowlyMs);
+      if (bytes === null) return c.text("request body too large", 413);
+      // The routes parse the body again from these bytes.
+      (c.req.bodyCache as { arrayBuffer?: Promise<ArrayBuffer> }).arrayBuffer = Promise.resolve(bytes);
       try {
         const body = await c.req.parseBody({ all: false });
         form = Object.fromEntries(
@@ -140,7 +182,6 @@ export function createStandIn(options: StandInOptions) {
       headers: headersInOrder(c),
       form,
     });
-    const script = control.take(apiPath);
     if (script?.delayMs) await sleep(script.delayMs);
     const country = script?.country ?? state.country;
     if (script && !script.passThrough) {

@@ -10,8 +10,13 @@ export interface ScriptedReply {
   data?: unknown;
   /** HTTP status instead of 200 (the body is then plain text). */
   status?: number;
-  /** Wait this long before answering. */
+  /** Wait this long before answering (after the body has been read). */
   delayMs?: number;
+  /**
+   * Start reading the request body this late: the sender's bytes then go out as slowly as over
+   * a poor uplink (a body larger than the socket buffers is still being sent meanwhile).
+   */
+  readSlowlyMs?: number;
   /** Adds "need_refresh" to the envelope. */
   needRefresh?: boolean;
   /** Value of the "Country" reply header for this reply; "" sends none. */

@@ -212,7 +212,7 @@ describe("constructor", () => {
     made.tags.push(new ProductTagClass(2, "Sugar", SelectMode.single, []));
     expect(map.variants).toEqual([]);
     expect(map.tags).toEqual([{ id: 1, tag_name: "Milk", select_mode: "single", elements: [] }]);
-    expect(ProductClass.fromMap(map)?.toMap()).toEqual(product({ tags: map.tags }).toMap());
+    expect(ProductClass.fromMap(map)?.toMap(translate)).toEqual(product({ tags: map.tags }).toMap(translate));
   });
 
   test.each([["several"], [null], [3]])("a tag with select mode %j fails", (mode) => {
