@@ -171,6 +171,7 @@ test("a provider sign-in of a new account shows the agreement first", async ({ p
   await page.getByTestId("login-google").click();
   const chooser = page.getByTestId("provider-chooser");
   await expect(chooser).toBeVisible();
+  await still(page);
   await page.screenshot({ path: "/tmp/sign_in_provider_chooser.png" });
   await chooser.getByText("Jamie Rivera").click();
 
@@ -200,10 +201,70 @@ test("a provider account without a display name fails with the alert", async ({ 
   await loginFromPointsTab(page);
   await page.getByTestId("login-google").click();
   await page.getByTestId("provider-chooser").getByText("no.name@gmail.example").click();
+  // The chooser is an entry of the stack: it fades out as the alert comes in.
+  await expect(page.getByTestId("provider-chooser")).toHaveCount(0);
   const alert = page.getByRole("dialog");
   await expect(alert).toContainText("Sign-in with that account failed. Please try again.");
   await alert.getByText("Confirm").click();
   await expect(page.getByTestId("login-page")).toBeVisible();
+});
+
+for (const [name, back] of [
+  ["the system back", (page: Page) => page.goBack()],
+  ["Escape", (page: Page) => page.keyboard.press("Escape")],
+] as const) {
+  test(`${name} while the provider chooser is open cancels only the chooser; the login page shows its alert`, async ({
+    page,
+    request,
+  }) => {
+    await loginFromPointsTab(page);
+    await page.getByTestId("login-google").click();
+    await expect(page.getByTestId("provider-chooser")).toBeVisible();
+    await back(page);
+    await expect(page.getByTestId("provider-chooser")).toHaveCount(0);
+    const alert = page.getByRole("dialog");
+    await expect(alert).toContainText("Sign-in with that account failed. Please try again.");
+    await expect(page.getByTestId("login-page")).toBeVisible();
+    await still(page);
+    await page.screenshot({ path: "/tmp/sign_in_chooser_back.png" });
+    await alert.getByText("Confirm").click();
+    await expect(page.getByTestId("login-page")).toBeVisible();
+    await expect(page.getByTestId("home-page")).toHaveAttribute("data-tab", "0");
+    expect(await paths(request)).not.toContain("/auth/third-party-login");
+  });
+}
+
+test("an address with blanks around it is refused on the login, registration and reset pages", async ({
+  page,
+  request,
+}) => {
+  const padded = " member@example.com ";
+  await loginFromPointsTab(page);
+  await page.getByTestId("login-email").fill(padded);
+  await page.getByTestId("login-password").fill(MEMBER.password);
+  await page.getByTestId("login-submit").click();
+  await expect(page.getByTestId("login-email-error")).toHaveText("This is not a valid e-mail address");
+  await expect(page.getByTestId("login-email")).toHaveValue(padded);
+  await expect(page.getByTestId("login-email")).toBeFocused();
+  await still(page);
+  await page.screenshot({ path: "/tmp/sign_in_padded_email.png" });
+
+  await page.getByTestId("login-register").click();
+  await expect(page.getByTestId("register-page")).toBeVisible();
+  await page.getByTestId("register-email").fill(padded);
+  await expect(page.getByTestId("register-email-error")).toHaveText("This is not a valid e-mail address");
+  await page.goBack();
+  await expect(page.getByTestId("register-page")).toHaveCount(0);
+
+  await page.getByTestId("login-forget").click();
+  await expect(page.getByTestId("forget-password-page")).toBeVisible();
+  await page.getByTestId("forget-email").fill(padded);
+  await page.getByTestId("forget-submit").click();
+  await expect(page.getByTestId("forget-email-error")).toHaveText("This is not a valid e-mail address");
+  await expect(page.getByTestId("forget-email")).toBeFocused();
+  const sent = await paths(request);
+  expect(sent).not.toContain("/auth/direct-login");
+  expect(sent).not.toContain("/auth/forget-password");
 });
 
 test("on a tablet the form is a centred column of 500", async ({ page }) => {

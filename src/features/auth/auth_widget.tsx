@@ -214,6 +214,8 @@ export interface AuthTextFieldProps {
   mark?: "required" | "optional";
   hint: string;
   kind: "email" | "name" | "password";
+  /** A password being chosen (registration): password managers then offer a new one. */
+  newPassword?: boolean;
   /** The done key: the next field, the submit step, or the birthday picker. */
   onDone: () => void;
   /** "next" while another field follows, else "done". */
@@ -222,7 +224,17 @@ export interface AuthTextFieldProps {
 }
 
 /** A text field of the form pattern, with its label and its error line. */
-export function AuthTextField({ field, label, mark, hint, kind, onDone, enterKey, testId }: AuthTextFieldProps) {
+export function AuthTextField({
+  field,
+  label,
+  mark,
+  hint,
+  kind,
+  newPassword = false,
+  onDone,
+  enterKey,
+  testId,
+}: AuthTextFieldProps) {
   const tr = useTr();
   const id = useId();
   const [shown, setShown] = useState(false);
@@ -233,8 +245,13 @@ export function AuthTextField({ field, label, mark, hint, kind, onDone, enterKey
     event.preventDefault();
     onDone();
   };
-  const typeOf = { email: "email", name: "text", password: shown ? "text" : "password" } as const;
-  const autoComplete = { email: "email", name: "name", password: "current-password" } as const;
+  // The e-mail is a text field: type="email" trims blanks, and the check must see the text as typed.
+  const typeOf = { email: "text", name: "text", password: shown ? "text" : "password" } as const;
+  const autoComplete = {
+    email: "email",
+    name: "name",
+    password: newPassword ? "new-password" : "current-password",
+  } as const;
   return (
     <div className={styles.field}>
       <FieldLabel text={label} mark={mark} htmlFor={id} />

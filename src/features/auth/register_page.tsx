@@ -122,6 +122,7 @@ export function RegisterPage() {
             label: tr("registerPage.password"),
             hint: tr("registerPage.please_enter_your_password"),
             kind: "password",
+            newPassword: true,
             testId: "register-password",
           },
           {
@@ -129,6 +130,7 @@ export function RegisterPage() {
             label: tr("registerPage.confirm_password"),
             hint: tr("registerPage.please_enter_your_password"),
             kind: "password",
+            newPassword: true,
             testId: "register-confirmation",
           },
         ]}
