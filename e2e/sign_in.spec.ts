@@ -267,6 +267,58 @@ test("an address with blanks around it is refused on the login, registration and
   expect(sent).not.toContain("/auth/forget-password");
 });
 
+/** Which of `testIds` holds the element at each point 20 from the control's centre, where it is drawn narrower than 40. */
+async function hitsAround(page: Page, testId: string) {
+  return page.evaluate((id) => {
+    const control = document.querySelector(`[data-testid="${id}"]`);
+    if (!control) return [`${id} missing`];
+    const box = control.getBoundingClientRect();
+    const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
+    const points: [number, number][] = [];
+    if (box.height < 40) points.push([cx, cy - 20], [cx, cy + 20]);
+    if (box.width < 40) points.push([cx - 20, cy], [cx + 20, cy]);
+    return points.map(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (hit === control || control.contains(hit)) ? id : `${id}: ${hit?.outerHTML.slice(0, 80)}`;
+    });
+  }, testId);
+}
+
+test("small controls of the sign-in pages take taps within 44 × 44 of their centre", async ({ page }) => {
+  await loginFromPointsTab(page);
+  await still(page);
+  for (const id of [
+    "auth-back",
+    "login-password-toggle",
+    "login-register",
+    "login-forget",
+    "link-contact",
+    "link-privacy",
+  ]) {
+    const hits = await hitsAround(page, id);
+    expect(hits.length).toBeGreaterThan(0);
+    expect(
+      hits.every((hit) => hit === id),
+      hits.join("\n"),
+    ).toBe(true);
+  }
+
+  await page.getByTestId("login-register").click();
+  await still(page);
+  expect(new Set(await hitsAround(page, "agree-box"))).toEqual(new Set(["agree-box"]));
+  const box = await page.getByTestId("agree-box").boundingBox();
+  if (!box) throw new Error("no agreement box");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 18);
+  await expect(page.getByTestId("agree-box")).toBeChecked();
+
+  // A tap just below the drawn arrow still goes back.
+  const back = await page.getByTestId("auth-back").last().boundingBox();
+  if (!back) throw new Error("no back arrow");
+  await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2 + 18);
+  await expect(page.getByTestId("register-page")).toHaveCount(0);
+  await expect(page.getByTestId("login-page")).toBeVisible();
+});
+
 test("on a tablet the form is a centred column of 500", async ({ page }) => {
   await page.setViewportSize({ width: 820, height: 1180 });
   await loginFromPointsTab(page);

@@ -35,6 +35,11 @@ afterEach(() => {
   AppValues.defaultLocation = null;
 });
 
+function Probe() {
+  const location = useLocation();
+  return <p>{location ? `${location.latitude},${location.longitude}` : "none"}</p>;
+}
+
 describe("status and coordinates", () => {
   test("copies change one field and leave the original alone", () => {
     const here = makeLocation(1, 2);
@@ -63,10 +68,6 @@ describe("status and coordinates", () => {
 
   test("useLocation follows the provider: the centre first, then each new device position", () => {
     AppValues.defaultLocation = makeLocation(25, 121.5654);
-    function Probe() {
-      const location = useLocation();
-      return <p>{location ? `${location.latitude},${location.longitude}` : "none"}</p>;
-    }
     const view = render(
       <Provider store={store}>
         <Probe />

@@ -20,7 +20,7 @@ import showPassword from "../../assets/images/page/login_page/showPassword.png";
 import { HapticFeedbackType } from "../../tovrel_library/enum/haptic_feedback_type";
 import { type ScreenContext, useScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../tovrel_library/libraries/translate";
-import { ContainerButton } from "../../tovrel_library/widgets/container_button";
+import { ContainerButton, MIN_HIT_AREA } from "../../tovrel_library/widgets/container_button";
 import { topInset } from "../../tovrel_library/widgets/screen_insets";
 import { type FieldError, type FormFieldState, firstInvalidField, type Validator } from "./auth_validators";
 import styles from "./auth_widget.module.css";
@@ -59,6 +59,7 @@ export function AuthFrame({ title, children, testId }: { title: string; children
           <ContainerButton
             width={22}
             height={22}
+            hitArea={MIN_HIT_AREA}
             haptic={SELECTION}
             onTap={() => ctx.close()}
             label={tr("loginPage.back")}
@@ -86,11 +87,21 @@ function OtherBtns() {
   const tr = useTr();
   return (
     <div className={styles.otherBtns}>
-      <ContainerButton haptic={SELECTION} onTap={() => openWebsite("/contact")} testId="link-contact">
+      <ContainerButton
+        haptic={SELECTION}
+        hitArea={MIN_HIT_AREA}
+        onTap={() => openWebsite("/contact")}
+        testId="link-contact"
+      >
         <span className={styles.greyLink}>{tr("loginPage.contact_us")}</span>
       </ContainerButton>
       <span className={styles.separator}>|</span>
-      <ContainerButton haptic={SELECTION} onTap={() => openWebsite("/privacy")} testId="link-privacy">
+      <ContainerButton
+        haptic={SELECTION}
+        hitArea={MIN_HIT_AREA}
+        onTap={() => openWebsite("/privacy")}
+        testId="link-privacy"
+      >
         <span className={styles.greyLink}>{tr("loginPage.privacy_policy")}</span>
       </ContainerButton>
     </div>
@@ -138,7 +149,7 @@ export function TextLink({
   testId?: string;
 }) {
   return (
-    <ContainerButton haptic={SELECTION} onTap={onTap} testId={testId}>
+    <ContainerButton haptic={SELECTION} hitArea={MIN_HIT_AREA} onTap={onTap} testId={testId}>
       <span className={accent ? styles.accentLink : styles.plainLink}>{text}</span>
     </ContainerButton>
   );
@@ -278,6 +289,7 @@ export function AuthTextField({
           <div className={styles.toggle}>
             <ContainerButton
               constraints={{ maxWidth: 28, maxHeight: 18 }}
+              hitArea={MIN_HIT_AREA}
               haptic={SELECTION}
               onTap={() => {
                 if (ctx.isShown()) setShown((value) => !value);
