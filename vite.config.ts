@@ -1,8 +1,13 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   plugins: [react()],
+  // The messaging plugin's browser side imports the Firebase SDK; the app never runs it.
+  resolve: {
+    alias: { "firebase/messaging": fileURLToPath(new URL("src/platform/firebase_messaging_web.ts", import.meta.url)) },
+  },
   build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 600 },
   test: {
     globals: true,
