@@ -1,7 +1,9 @@
 import fs from "node:fs";
 import path from "node:path";
 import { type Context, Hono } from "hono";
-import { Control, type ScriptedReply } from "./control";
+import { Control, countryError, readScript } from "./control";
+import { fail } from "./envelope";
+import { ACCESS_KEY } from "./routes/auth_token";
 import { routeModules } from "./routes/index";
 import type { StandInContext } from "./routes/types";
 import { registerSitePages } from "./site_pages";
@@ -11,6 +13,8 @@ export interface StandInOptions {
   testMode: boolean;
   /** Folder of the built app, served on "/". */
   distDir?: string;
+  /** The address clients reach the stand-in at (default "http://localhost"). */
+  publicOrigin?: string;
   /** Delays of the upload servers, in ms. */
   uploadDelays?: { fast: number; slow: number };
 }
@@ -38,6 +42,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export const BODY_LIMIT = 2 * 1024 * 1024;
 export const AVATAR_BODY_LIMIT = 12 * 1024 * 1024;
 const AVATAR_PATH = "/member/change-avatar";
+const KEYLESS_PATHS = /^\/(__demo|__sample|cdn-moved)\//;
 
 /**
  * The request body, or null when it is larger than `limit`. With `holdMs` the reading starts
@@ -110,25 +115,49 @@ function sendFile(c: Context, file: string) {
   return new Response(body, { status: 200, headers: { "Content-Type": type, "Cache-Control": "no-store" } });
 }
 
+/** The JSON body of a control request; undefined when there is none or it is not JSON. */
+export async function jsonBody(c: Context): Promise<unknown> {
+  try {
+    return await c.req.json();
+  } catch {
+    return undefined;
+  }
+}
+
+/** A control request the stand-in cannot take: HTTP 400 and what is wrong, never a 500. */
+export function badControl(c: Context, error: string) {
+  return c.json({ ok: false, error }, 400);
+}
+
 export function createStandIn(options: StandInOptions) {
   const control = new Control();
   const delays = options.uploadDelays ?? { fast: 40, slow: 700 };
   const state = { country: "TW" };
-  const ctx: StandInContext = { control, state, testMode: options.testMode, reset: [] };
+  const ctx: StandInContext = {
+    control,
+    state,
+    testMode: options.testMode,
+    publicOrigin: options.publicOrigin ?? "http://localhost",
+    reset: [],
+  };
 
   const app = new Hono({ strict: false });
 
   // Test controls.
   if (options.testMode) {
     app.post("/__control/script", async (c) => {
-      const body = (await c.req.json()) as { path: string } & ScriptedReply;
-      control.script(body.path, body);
+      const script = readScript(await jsonBody(c));
+      if (typeof script === "string") return badControl(c, script);
+      control.script(script.path, script.reply);
       return c.json({ ok: true });
     });
     app.get("/__control/requests", (c) => c.json(control.requests));
     app.post("/__control/country", async (c) => {
-      const body = (await c.req.json()) as { country: string };
-      state.country = body.country;
+      const body = await jsonBody(c);
+      const country = typeof body === "object" && body !== null ? (body as { country?: unknown }).country : undefined;
+      const error = countryError(country);
+      if (error) return badControl(c, error);
+      state.country = country as string;
       return c.json({ ok: true });
     });
     app.post("/__control/reset", (c) => {
@@ -155,7 +184,10 @@ export function createStandIn(options: StandInOptions) {
   const api = new Hono({ strict: false });
   api.use("*", async (c, next) => {
     const apiPath = c.req.path.replace(/^\/api/, "") || "/";
-    const script = control.take(apiPath);
+    // Every request of the app's API client carries the build's "AccessKey"; the demo providers,
+    // the sample fragments and the upload probes are reached without it.
+    const keyed = KEYLESS_PATHS.test(apiPath) || c.req.header("AccessKey") === ACCESS_KEY;
+    const script = keyed ? control.take(apiPath) : undefined;
     let form: Record<string, string> = {};
     if (c.req.method === "POST") {
       const limit = apiPath === AVATAR_PATH ? AVATAR_BODY_LIMIT : BODY_LIMIT;
@@ -182,6 +214,7 @@ export function createStandIn(options: StandInOptions) {
       headers: headersInOrder(c),
       form,
     });
+    if (!keyed) return fail(c, 403, "Invalid access key.");
     if (script?.delayMs) await sleep(script.delayMs);
     const country = script?.country ?? state.country;
     if (script && !script.passThrough) {

@@ -92,7 +92,10 @@ describe("preload", () => {
   });
 
   test("a merchant index without business groups leaves the group list empty", async () => {
-    const { merchant_index } = (await (await fetch(`${world.standIn.apiBaseUrl}/preload`)).json()).data;
+    const preloadReply = await fetch(`${world.standIn.apiBaseUrl}/preload`, {
+      headers: { AccessKey: AppValues.accessKey },
+    });
+    const { merchant_index } = (await preloadReply.json()).data;
     delete merchant_index.business_group;
     await world.standIn.reset();
     await world.standIn.script("/preload", { data: { merchant_index } });
