@@ -2,6 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { type Context, Hono } from "hono";
 import { Control, countryError, readScript } from "./control";
+import { type LocaleText, localeOf, pick } from "./data/locale_text";
 import { fail } from "./envelope";
 import { ACCESS_KEY } from "./routes/auth_token";
 import { routeModules } from "./routes/index";
@@ -42,6 +43,12 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export const BODY_LIMIT = 2 * 1024 * 1024;
 export const AVATAR_BODY_LIMIT = 12 * 1024 * 1024;
 const AVATAR_PATH = "/member/change-avatar";
+const TOO_LARGE: LocaleText = {
+  vi: "Dữ liệu gửi lên quá lớn.",
+  zh_TW: "上傳的資料過大。",
+  zh_CN: "上传的数据过大。",
+  en_US: "The data sent is too large.",
+};
 const KEYLESS_PATHS = /^\/(__demo|__sample|cdn-moved)\//;
 
 /**
@@ -192,7 +199,8 @@ export function createStandIn(options: StandInOptions) {
     if (c.req.method === "POST") {
       const limit = apiPath === AVATAR_PATH ? AVATAR_BODY_LIMIT : BODY_LIMIT;
       const bytes = await readBody(c.req.raw, limit, script?.readSlowlyMs);
-      if (bytes === null) return c.text("request body too large", 413);
+      // Inside the envelope, as the platform answers bad input: the member gets a message.
+      if (bytes === null) return fail(c, 422, pick(TOO_LARGE, localeOf(c.req.header("Accept-Language"))));
       // The routes parse the body again from these bytes.
       (c.req.bodyCache as { arrayBuffer?: Promise<ArrayBuffer> }).arrayBuffer = Promise.resolve(bytes);
       try {

@@ -1,8 +1,10 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { createStandIn } from "./app";
+import { memberById } from "./data/members";
 import { providerAccounts } from "./data/provider_accounts";
 import { signToken, verifyToken } from "./jwt";
+import { issueMemberToken } from "./member_token";
 import { issueProviderToken } from "./routes/auth";
 import { ACCESS_KEY } from "./routes/auth_token";
 import { notificationSocket } from "./socket";
@@ -90,6 +92,46 @@ describe("bad input never gives a 500", () => {
     );
   });
 
+  test("the app's other paths answer any query and form inside the envelope", async () => {
+    const app = standIn();
+    const member = memberById(1001);
+    if (!member) throw new Error("no sample member 1001");
+    const headers = { AccessKey: ACCESS_KEY, Authorization: `Bearer ${issueMemberToken(member)}` };
+    const gets = [
+      "/",
+      "/preload",
+      "/member/basic",
+      "/transaction/list",
+      "/merchant",
+      "/merchant/merchants",
+      "/order/info",
+      "/order/list",
+    ];
+    const posts = ["/auth/fcm-token", "/member/change-locale"];
+    const params = fc.dictionary(
+      fc.constantFrom("id", "mode", "startdate", "enddate", "entry", "coordinate", "merchant_id", "fcmToken"),
+      fc.oneof(fc.string(), fc.constantFrom("-1", "1e309", "NaN", "25.0,", ",", "0x10", "9".repeat(400))),
+    );
+    const language = fc.constantFrom("vi", "zh_TW", "zh_CN", "en_US", "", "xx", "en_US;q=0.5");
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...gets, ...posts), params, language, async (path, values, locale) => {
+        const init: RequestInit = { headers: { ...headers, "Accept-Language": locale } };
+        let url = `/api${path}`;
+        if (posts.includes(path)) {
+          const form = new FormData();
+          for (const [name, value] of Object.entries(values)) form.append(name, value);
+          Object.assign(init, { method: "POST", body: form });
+        } else {
+          url += `?${new URLSearchParams(values)}`;
+        }
+        const reply = await app.request(url, init);
+        expect(reply.status).toBe(200);
+        expect(typeof ((await reply.json()) as { code: unknown }).code).toBe("number");
+      }),
+      { seed: 15, numRuns: 300 },
+    );
+  });
+
   test.each<[string, string, number]>([
     ["a status outside 200 to 599", '{"path":"/x","status":700}', 400],
     ["an informational status", '{"path":"/x","status":101}', 400],
@@ -104,15 +146,20 @@ describe("bad input never gives a 500", () => {
     expect((await standIn().request("/__control/script", json(body))).status).toBe(status);
   });
 
-  test("a body over the limit is refused with 413, the avatar path takes more", async () => {
+  test("a body over the limit is refused inside the envelope, the avatar path takes more", async () => {
     const app = standIn();
     const big = (bytes: number) => {
       const form = new FormData();
       form.append("avatar", new Blob([new Uint8Array(bytes)], { type: "image/png" }), "a.png");
       return { method: "POST", headers: { AccessKey: ACCESS_KEY }, body: form };
     };
-    expect((await app.request("/api/auth/register", big(3 * 1024 * 1024))).status).toBe(413);
-    expect((await app.request("/api/member/change-avatar", big(3 * 1024 * 1024))).status).not.toBe(413);
+    const refused = await app.request("/api/auth/register", big(3 * 1024 * 1024));
+    expect([refused.status, await refused.json()]).toEqual([
+      200,
+      { code: 422, message: "The data sent is too large.", data: null },
+    ]);
+    const avatar = await (await app.request("/api/member/change-avatar", big(3 * 1024 * 1024))).text();
+    expect(avatar).not.toContain("too large");
   });
 
   test.each(["/api/cdn-moved/images/%00test.png", "/api/cdn-moved/images/a%0d%0aX:%20y"])(
