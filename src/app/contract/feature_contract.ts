@@ -52,6 +52,9 @@ export type ResetStep = (typeof RESET_STEPS)[number];
 /** A reply part handed to the features: the data map and whether a member is signed in. */
 export type ReplyShare = (data: Record<string, unknown>, ref: ProviderRef, signedIn: boolean) => void;
 
+/** True in the test build only: testbed entries are left out of every other build. */
+export const IN_TEST_BUILD = import.meta.env.VITE_TESTBED === "true";
+
 /** One opener of the testbed page (test builds only). */
 export interface TestbedEntry {
   label: string;
