@@ -1,5 +1,7 @@
 import type { FeatureManifest } from "../../app/features/feature_contract";
 import { lazyPage } from "../../app/routes/route_table";
+import { appStore } from "../../app/state/store";
+import { UsedCampaigns } from "./used_campaigns";
 import {
   myCouponsProvider,
   myPlatformVouchersProvider,
@@ -52,9 +54,20 @@ export const walletFeature: FeatureManifest = {
   name: "wallet",
   homeTabs: {
     points: lazyPage(() => import("./points_index_page").then((m) => m.PointsIndexPage)),
-    qrcode: lazyPage(() => import("./qrcode_index_page").then((m) => m.QRCodeIndexPage)),
+    qrcode: lazyPage(() => import("./qrcode_index/qrcode_index_page").then((m) => m.QRCodeIndexPage)),
     wallet: lazyPage(() => import("./campaign_index/campaign_index_page").then((m) => m.CampaignIndexPage)),
   },
+  testbed: [
+    {
+      label: "held coupon QR code",
+      open: async (ctx) => {
+        const { showHeldQrcode } = await import("./qrcode_modal/show_qrcode_modal");
+        const record = appStore.get(myCouponsProvider)?.[0] ?? { batch_id: 11, merchant_coupon_id: 101 };
+        const result = await showHeldQrcode(ctx, "merchant_coupon", record, async () => {});
+        if (result === true) UsedCampaigns.record("merchant_coupon", record);
+      },
+    },
+  ],
   reset: {
     myCoupons: (ref) => ref.set(myCouponsProvider, null),
     myPlatformVouchers: (ref) => ref.set(myPlatformVouchersProvider, null),

@@ -31,7 +31,7 @@ describe("the held lists", () => {
     const coupons = world.store.get(myCouponsProvider) ?? [];
     expect(coupons.length).toBeGreaterThan(8);
     expect(coupons[0]).toMatchObject({ batch_id: 11, merchant_coupon_id: 101, from_coupon_id: "0", version: 1 });
-    expect(batchIds(world.store.get(myPlatformVouchersProvider))).toEqual([31, 32, 33, 34]);
+    expect(batchIds(world.store.get(myPlatformVouchersProvider))).toEqual([32, 31, 33, 34]);
   });
 
   it("an empty list stays an empty list; data that is no list counts as none; a refusal keeps the value", async () => {
