@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { appAgainstStandIn, shownScreen } from "../../../test/app_against_stand_in";
-import { runResetSteps } from "../../app/features/feature_contract";
+import { runResetSteps } from "../../app/contract/feature_contract";
 import { Request } from "../../app/libraries/request";
 import { installFeatures } from "../install_features";
 import { walletFeature } from ".";
