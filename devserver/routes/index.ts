@@ -9,6 +9,7 @@ import type { RouteModule } from "./types";
 import { uploadProbeRoutes } from "./upload_probe";
 import { walletRoutes } from "./wallet";
 import { walletQrcodeRoutes } from "./wallet_qrcode";
+import { walletTransferRoutes } from "./wallet_transfer";
 
 /** Every area of the API. Add a module here when an area gets its paths. */
 export const routeModules: RouteModule[] = [
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   orderingRoutes,
   walletRoutes,
   walletQrcodeRoutes,
+  walletTransferRoutes,
 ];

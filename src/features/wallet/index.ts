@@ -1,7 +1,5 @@
 import type { FeatureManifest } from "../../app/contract/feature_contract";
 import { lazyPage } from "../../app/routes/route_table";
-import { appStore } from "../../app/state/store";
-import { UsedCampaigns } from "./used_campaigns";
 import {
   myCouponsProvider,
   myPlatformVouchersProvider,
@@ -57,17 +55,13 @@ export const walletFeature: FeatureManifest = {
     qrcode: lazyPage(() => import("./qrcode_index/qrcode_index_page").then((m) => m.QRCodeIndexPage)),
     wallet: lazyPage(() => import("./campaign_index/campaign_index_page").then((m) => m.CampaignIndexPage)),
   },
-  testbed: [
-    {
-      label: "held coupon QR code",
-      open: async (ctx) => {
-        const { showHeldQrcode } = await import("./qrcode_modal/show_qrcode_modal");
-        const record = appStore.get(myCouponsProvider)?.[0] ?? { batch_id: 11, merchant_coupon_id: 101 };
-        const result = await showHeldQrcode(ctx, "merchant_coupon", record, async () => {});
-        if (result === true) UsedCampaigns.record("merchant_coupon", record);
-      },
-    },
-  ],
+  pages: {
+    couponDetail: lazyPage(() => import("./held_detail/held_detail_page").then((m) => m.CouponDetailPage)),
+    voucherDetail: lazyPage(() => import("./held_detail/held_detail_page").then((m) => m.VoucherDetailPage)),
+    platformVoucherDetail: lazyPage(() =>
+      import("./platform_voucher_detail/platform_voucher_detail_page").then((m) => m.PlatformVoucherDetailPage),
+    ),
+  },
   reset: {
     myCoupons: (ref) => ref.set(myCouponsProvider, null),
     myPlatformVouchers: (ref) => ref.set(myPlatformVouchersProvider, null),
