@@ -32,10 +32,14 @@ async function minted(request: APIRequestContext): Promise<{ token: string; kind
   return (await (await request.post("/__control/qrcode/minted")).json()) as { token: string; kind: string }[];
 }
 
+/** The first held coupon's code, from the wallet tab through its page. */
 async function openHeldCode(page: Page) {
-  await page.goto("/?testbed=screens");
-  await expect(page.getByTestId("screens-testbed")).toBeVisible({ timeout: 15_000 });
-  await tap(page, "open-held coupon QR code").click();
+  await page.goto("/");
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
+  await tap(page, "home-tab-3").click();
+  const first = page.getByTestId("wallet-list-merchant_coupon").getByTestId("wallet-row").first();
+  await first.locator("[role=button]").first().click();
+  await tap(page, "held-show-qrcode").click();
   await expect(page.getByTestId("qr-code")).toBeVisible();
 }
 

@@ -2,6 +2,7 @@ import { QRCodeSVG } from "qrcode.react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import logo from "../../assets/images/page/logo.png";
 import { DateTimeConfig } from "../../tovrel_library/libraries/date_time_config";
+import { isJsonMap, Safe } from "../../tovrel_library/libraries/safe";
 import { LoadingWidget } from "../../tovrel_library/widgets/loading_widget";
 import { qrTokenExpiry } from "./qr_token";
 
@@ -9,6 +10,12 @@ import { qrTokenExpiry } from "./qr_token";
 export interface QrcodeData {
   token: string;
   url: string;
+}
+
+/** The "token" and "url" of a one-time code reply; texts, "" where missing. */
+export function readQrcodeData(data: unknown): QrcodeData {
+  const map = isJsonMap(data) ? data : {};
+  return { token: Safe.stringParse(map.token), url: Safe.stringParse(map.url) };
 }
 
 export interface OneTimeCodeOptions {

@@ -15,7 +15,8 @@ import { CachedImage } from "../../../tovrel_library/widgets/cached_image";
 import { ContainerButton } from "../../../tovrel_library/widgets/container_button";
 import { FitText } from "../../../tovrel_library/widgets/fit_text";
 import { ChevronLeftIcon } from "../../../tovrel_library/widgets/icons";
-import { requestWallet, WALLET_PROVIDER, type WalletKind, type WalletRecord } from "../wallet_providers";
+import type { WalletKind, WalletRecord } from "../wallet_providers";
+import { requestWallet, WALLET_PROVIDER } from "../wallet_requests";
 import styles from "./campaign_index_page.module.css";
 import { initialMerchantKey, merchantChips, type WalletRow, walletRows } from "./wallet_rows";
 

@@ -7,7 +7,8 @@ import type { ScreenContext } from "../../../tovrel_library/libraries/screen_con
 import { useTr } from "../../../tovrel_library/libraries/translate";
 import { showHeldQrcode } from "../qrcode_modal/show_qrcode_modal";
 import { UsedCampaigns } from "../used_campaigns";
-import { requestWallet, type WalletKind, type WalletRecord } from "../wallet_providers";
+import type { WalletKind, WalletRecord } from "../wallet_providers";
+import { requestWallet } from "../wallet_requests";
 import styles from "./held_detail_page.module.css";
 
 /** When the member got the batch and until when it holds; a date of another form shows as it came. */

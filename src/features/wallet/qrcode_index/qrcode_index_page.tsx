@@ -1,4 +1,6 @@
-import { OneTimeQr, useOneTimeCode } from "../../../app/kit/one_time_code";
+import { OneTimeQr, type QrcodeData, readQrcodeData, useOneTimeCode } from "../../../app/kit/one_time_code";
+import { Request } from "../../../app/libraries/request";
+import type { ShownContext } from "../../../app/libraries/request_ui";
 import { useProfile } from "../../../app/state/local";
 import { HapticFeedbackType } from "../../../tovrel_library/enum/haptic_feedback_type";
 import { maskedEmail } from "../../../tovrel_library/libraries/masked_email";
@@ -6,8 +8,13 @@ import { useScreenContext } from "../../../tovrel_library/libraries/screen_conte
 import { tr, useTr } from "../../../tovrel_library/libraries/translate";
 import { ContainerButton } from "../../../tovrel_library/widgets/container_button";
 import { ToastMessage } from "../../../tovrel_library/widgets/toast_message";
-import { fetchMemberQrcode } from "../qrcode_modal/qrcode_requests";
 import styles from "./qrcode_index_page.module.css";
+
+/** The member's own one-time code. */
+async function fetchMemberQrcode(context: ShownContext): Promise<QrcodeData | null> {
+  const reply = await Request.get(context, "/qrcode", {}, false);
+  return reply === null ? null : readQrcodeData(reply.data);
+}
 
 /**
  * The member's own one-time code (third tab of the home shell). It does not poll: the server

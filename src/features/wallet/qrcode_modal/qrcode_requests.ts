@@ -1,20 +1,15 @@
-import type { QrcodeData } from "../../../app/kit/one_time_code";
+import { type QrcodeData, readQrcodeData } from "../../../app/kit/one_time_code";
 import { Request } from "../../../app/libraries/request";
 import type { ShownContext } from "../../../app/libraries/request_ui";
 import { cursorQueryValue } from "../../../app/models/list_page";
-import { isJsonMap, Safe } from "../../../tovrel_library/libraries/safe";
-import { CAMPAIGN_ID_KEY, type WalletKind, type WalletRecord } from "../wallet_providers";
+import type { WalletKind, WalletRecord } from "../wallet_providers";
+import { CAMPAIGN_ID_KEY } from "../wallet_requests";
 
 const QRCODE_PATH: Readonly<Record<WalletKind, string>> = {
   merchant_coupon: "/campaign/merchant-coupon/qrcode",
   merchant_voucher: "/campaign/merchant-voucher/qrcode",
   platform_voucher: "/campaign/platform-voucher/qrcode",
 };
-
-function qrcodeData(data: unknown): QrcodeData {
-  const map = isJsonMap(data) ? data : {};
-  return { token: Safe.stringParse(map.token), url: Safe.stringParse(map.url) };
-}
 
 /** A one-time code for a held batch; server messages as the alert. Null without a reply. */
 export async function fetchHeldQrcode(
@@ -26,11 +21,5 @@ export async function fetchHeldQrcode(
   // The ids go back as they came.
   const query = { [idKey]: cursorQueryValue(record[idKey]), batch_id: cursorQueryValue(record.batch_id) };
   const reply = await Request.get(context, QRCODE_PATH[kind], query, false);
-  return reply === null ? null : qrcodeData(reply.data);
-}
-
-/** The member's own one-time code. */
-export async function fetchMemberQrcode(context: ShownContext): Promise<QrcodeData | null> {
-  const reply = await Request.get(context, "/qrcode", {}, false);
-  return reply === null ? null : qrcodeData(reply.data);
+  return reply === null ? null : readQrcodeData(reply.data);
 }

@@ -5,16 +5,8 @@ import { runResetSteps } from "../../app/contract/feature_contract";
 import { Request } from "../../app/libraries/request";
 import { installFeatures } from "../install_features";
 import { walletFeature } from ".";
-import {
-  getPoints,
-  myCouponsProvider,
-  myPlatformVouchersProvider,
-  myVouchersProvider,
-  pointsProvider,
-  requestWallet,
-  WALLET_KINDS,
-  WALLET_PROVIDER,
-} from "./wallet_providers";
+import { myCouponsProvider, myPlatformVouchersProvider, myVouchersProvider, pointsProvider } from "./wallet_providers";
+import { getPoints, requestWallet, WALLET_KINDS, WALLET_PROVIDER } from "./wallet_requests";
 
 const world = appAgainstStandIn();
 
