@@ -1,12 +1,15 @@
 import { authRoutes } from "./auth";
 import { authTokenRoutes } from "./auth_token";
+import { businessGroupRoutes } from "./business_groups";
 import { configRoutes } from "./config";
+import { couponExchangeRoutes } from "./coupon_exchange";
 import { merchantHomeRoutes } from "./merchant_home";
 import { orderingRoutes } from "./ordering";
 import { preloadRoutes } from "./preload";
 import { sampleHtmlRoutes } from "./sample_html";
 import type { RouteModule } from "./types";
 import { uploadProbeRoutes } from "./upload_probe";
+import { walletCouponRoutes } from "./wallet_coupons";
 
 /** Every area of the API. Add a module here when an area gets its paths. */
 export const routeModules: RouteModule[] = [
@@ -18,4 +21,7 @@ export const routeModules: RouteModule[] = [
   uploadProbeRoutes,
   sampleHtmlRoutes,
   orderingRoutes,
+  businessGroupRoutes,
+  couponExchangeRoutes,
+  walletCouponRoutes,
 ];
