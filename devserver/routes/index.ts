@@ -3,6 +3,7 @@ import { authTokenRoutes } from "./auth_token";
 import { businessGroupRoutes } from "./business_groups";
 import { configRoutes } from "./config";
 import { couponExchangeRoutes } from "./coupon_exchange";
+import { merchantDetailRoutes } from "./merchant_detail";
 import { merchantHomeRoutes } from "./merchant_home";
 import { orderingRoutes } from "./ordering";
 import { preloadRoutes } from "./preload";
@@ -24,4 +25,5 @@ export const routeModules: RouteModule[] = [
   businessGroupRoutes,
   couponExchangeRoutes,
   walletCouponRoutes,
+  merchantDetailRoutes,
 ];

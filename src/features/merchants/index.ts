@@ -1,4 +1,5 @@
 import type { FeatureManifest } from "../../app/contract/feature_contract";
+import { MyRoutes } from "../../app/routes/my_routes";
 import { lazyPage } from "../../app/routes/route_table";
 import { Routes } from "../../tovrel_library/libraries/routes";
 import { isJsonMap } from "../../tovrel_library/libraries/safe";
@@ -42,6 +43,7 @@ const cardsTestbed = lazyPage(() => import("./cards_testbed/cards_testbed_page")
 export const merchantsFeature: FeatureManifest = {
   name: "merchants",
   pages: {
+    merchantDetail: lazyPage(() => import("./merchant_detail/merchant_detail_page").then((m) => m.MerchantDetailPage)),
     merchantCouponDetail: lazyPage(() =>
       import("./merchant_coupon_detail/merchant_coupon_detail_page").then((m) => m.MerchantCouponDetailPage),
     ),
@@ -62,5 +64,8 @@ export const merchantsFeature: FeatureManifest = {
     if (isJsonMap(data.merchant_index)) takeMerchantIndexData(data.merchant_index, ref);
   },
   locationMoved: refreshMerchantIndexData,
-  testbed: [{ label: "merchant cards", open: (ctx) => Routes.slideFromRight(ctx, cardsTestbed({})) }],
+  testbed: [
+    { label: "merchant cards", open: (ctx) => Routes.slideFromRight(ctx, cardsTestbed({})) },
+    { label: "unknown merchant", open: (ctx) => MyRoutes.merchantDetail(ctx, 999) },
+  ],
 };

@@ -1,10 +1,16 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { flush, renderStack } from "../../../../test/navigator_kit";
 import { clearPages, registerPages } from "../../../app/routes/route_table";
 import { Local } from "../../../app/state/local";
-import { flush, renderStack } from "../../../../test/navigator_kit";
 import { MerchantCoupon, MerchantEvent } from "../merchant_records";
-import { BusinessGroupCard, MerchantCouponCard, MerchantEventCard, PlatformEventCard, resetCampaignCardSizes } from "./campaign_cards";
+import {
+  BusinessGroupCard,
+  MerchantCouponCard,
+  MerchantEventCard,
+  PlatformEventCard,
+  resetCampaignCardSizes,
+} from "./campaign_cards";
 import { configWithRatios } from "./cards.test-kit";
 import { MerchantCard } from "./merchant_card";
 
