@@ -10,23 +10,18 @@ import {
 } from "./merchant_index_data";
 
 export { BusinessHour, BusinessHours } from "./business_hours";
-export { BusinessHoursBox } from "./cards/business_hours_box";
+export type { BusinessGroupCardProps } from "./cards/campaign_cards";
+export { CARD_SHADOW, distanceText, rateText, readDistance, resetCampaignCardSizes } from "./cards/card_values";
+// The card views load with the first screen that shows one.
 export {
   BusinessGroupCard,
-  type BusinessGroupCardProps,
+  BusinessHoursBox,
+  MerchantCard,
   MerchantCouponCard,
   MerchantEventCard,
   PlatformEventCard,
-  resetCampaignCardSizes,
-} from "./cards/campaign_cards";
-export { distanceText, rateText, readDistance } from "./cards/card_values";
-export {
-  CARD_SHADOW,
-  type CornerRadii,
-  MerchantCard,
-  type MerchantCardProps,
-  merchantCardHeight,
-} from "./cards/merchant_card";
+} from "./cards/deferred_cards";
+export type { CornerRadii, MerchantCardProps } from "./cards/merchant_card";
 export {
   loadMerchantMerchants,
   MerchantIndexData,
