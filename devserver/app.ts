@@ -2,6 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { type Context, Hono } from "hono";
 import { Control, type ScriptedReply } from "./control";
+import { uploadedFile } from "./data/member_centre";
 import { routeModules } from "./routes/index";
 import type { StandInContext } from "./routes/types";
 import { registerSitePages } from "./site_pages";
@@ -150,6 +151,14 @@ export function createStandIn(options: StandInOptions) {
     if (server === "fail") return c.text("upload server down", 503);
     if (server !== "fast" && server !== "slow") return c.text("no such server", 404);
     await sleep(server === "fast" ? delays.fast : delays.slow);
+    const uploaded = uploadedFile(`/${rest}`);
+    if (uploaded) {
+      const body = c.req.method === "HEAD" ? null : uploaded.bytes;
+      return new Response(body, {
+        status: 200,
+        headers: { "Content-Type": uploaded.type, "Cache-Control": "no-store" },
+      });
+    }
     const file = fileBelow(STATIC_DIR, rest);
     if (!file) return c.text("404 page not found", 404);
     return sendFile(c, file);
