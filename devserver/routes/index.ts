@@ -2,6 +2,7 @@ import { authRoutes } from "./auth";
 import { authTokenRoutes } from "./auth_token";
 import { configRoutes } from "./config";
 import { memberCentreRoutes } from "./member_centre";
+import { merchantDiscoveryRoutes } from "./merchant_discovery";
 import { merchantHomeRoutes } from "./merchant_home";
 import { orderingRoutes } from "./ordering";
 import { preloadRoutes } from "./preload";
@@ -16,6 +17,7 @@ export const routeModules: RouteModule[] = [
   authRoutes,
   preloadRoutes,
   merchantHomeRoutes,
+  merchantDiscoveryRoutes,
   uploadProbeRoutes,
   sampleHtmlRoutes,
   orderingRoutes,

@@ -2,6 +2,7 @@ import type { FeatureManifest } from "../../app/contract/feature_contract";
 import { lazyPage } from "../../app/routes/route_table";
 import { Routes } from "../../tovrel_library/libraries/routes";
 import { isJsonMap } from "../../tovrel_library/libraries/safe";
+import { tabAfterShell } from "./merchant_index/tab_after_shell";
 import {
   merchantIndexDataProvider,
   merchantIndexInitialValue,
@@ -11,7 +12,6 @@ import {
 
 export { BusinessHour, BusinessHours } from "./business_hours";
 export type { BusinessGroupCardProps } from "./cards/campaign_cards";
-export { CARD_SHADOW, distanceText, rateText, readDistance, resetCampaignCardSizes } from "./cards/card_values";
 // The card views load with the first screen that shows one.
 export {
   BusinessGroupCard,
@@ -22,6 +22,7 @@ export {
   PlatformEventCard,
 } from "./cards/deferred_cards";
 export type { CornerRadii, MerchantCardProps } from "./cards/merchant_card";
+export { memberSummaryRefresh } from "./member_summary";
 export {
   loadMerchantMerchants,
   MerchantIndexData,
@@ -37,7 +38,7 @@ const cardsTestbed = lazyPage(() => import("./cards_testbed/cards_testbed_page")
 export const merchantsFeature: FeatureManifest = {
   name: "merchants",
   homeTabs: {
-    merchants: lazyPage(() => import("./merchant_index_page").then((m) => m.MerchantIndexPage)),
+    merchants: tabAfterShell(() => import("./merchant_index/merchant_index_page").then((m) => m.MerchantIndexPage)),
   },
   reset: {
     merchantLists: (ref) => ref.set(merchantIndexDataProvider, merchantIndexInitialValue(ref)),
