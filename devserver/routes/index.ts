@@ -3,7 +3,9 @@ import { authTokenRoutes } from "./auth_token";
 import { businessGroupRoutes } from "./business_groups";
 import { configRoutes } from "./config";
 import { couponExchangeRoutes } from "./coupon_exchange";
+import { memberCentreRoutes } from "./member_centre";
 import { merchantDetailRoutes } from "./merchant_detail";
+import { merchantDiscoveryRoutes } from "./merchant_discovery";
 import { merchantHomeRoutes } from "./merchant_home";
 import { orderingRoutes } from "./ordering";
 import { preloadRoutes } from "./preload";
@@ -19,6 +21,7 @@ export const routeModules: RouteModule[] = [
   authRoutes,
   preloadRoutes,
   merchantHomeRoutes,
+  merchantDiscoveryRoutes,
   uploadProbeRoutes,
   sampleHtmlRoutes,
   orderingRoutes,
@@ -26,4 +29,5 @@ export const routeModules: RouteModule[] = [
   couponExchangeRoutes,
   walletCouponRoutes,
   merchantDetailRoutes,
+  memberCentreRoutes,
 ];

@@ -3,6 +3,7 @@ import { MyRoutes } from "../../app/routes/my_routes";
 import { lazyPage } from "../../app/routes/route_table";
 import { Routes } from "../../tovrel_library/libraries/routes";
 import { isJsonMap } from "../../tovrel_library/libraries/safe";
+import { tabAfterShell } from "./merchant_index/tab_after_shell";
 import {
   merchantIndexDataProvider,
   merchantIndexInitialValue,
@@ -11,23 +12,18 @@ import {
 } from "./merchant_index_data";
 
 export { BusinessHour, BusinessHours } from "./business_hours";
-export { BusinessHoursBox } from "./cards/business_hours_box";
+export type { BusinessGroupCardProps } from "./cards/campaign_cards";
+// The card views load with the first screen that shows one.
 export {
   BusinessGroupCard,
-  type BusinessGroupCardProps,
+  BusinessHoursBox,
+  MerchantCard,
   MerchantCouponCard,
   MerchantEventCard,
   PlatformEventCard,
-  resetCampaignCardSizes,
-} from "./cards/campaign_cards";
-export { distanceText, rateText, readDistance } from "./cards/card_values";
-export {
-  CARD_SHADOW,
-  type CornerRadii,
-  MerchantCard,
-  type MerchantCardProps,
-  merchantCardHeight,
-} from "./cards/merchant_card";
+} from "./cards/deferred_cards";
+export type { CornerRadii, MerchantCardProps } from "./cards/merchant_card";
+export { memberSummaryRefresh } from "./member_summary";
 export {
   loadMerchantMerchants,
   MerchantIndexData,
@@ -55,7 +51,7 @@ export const merchantsFeature: FeatureManifest = {
     ),
   },
   homeTabs: {
-    merchants: lazyPage(() => import("./merchant_index_page").then((m) => m.MerchantIndexPage)),
+    merchants: tabAfterShell(() => import("./merchant_index/merchant_index_page").then((m) => m.MerchantIndexPage)),
   },
   reset: {
     merchantLists: (ref) => ref.set(merchantIndexDataProvider, merchantIndexInitialValue(ref)),
