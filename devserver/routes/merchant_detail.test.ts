@@ -3,6 +3,7 @@ import { createStandIn } from "../app";
 import { memberById } from "../data/members";
 import { sampleMerchants } from "../data/merchants";
 import { issueMemberToken } from "../member_token";
+import { ACCESS_KEY } from "./auth_token";
 
 let standIn: ReturnType<typeof createStandIn>;
 const tokenOf = (id: number) => issueMemberToken(memberById(id)!);
@@ -13,8 +14,10 @@ beforeEach(async () => {
 });
 
 type Envelope = { code: number; message: string; data: Record<string, unknown> | boolean | null };
-const auth = (memberId?: number): Record<string, string> =>
-  memberId ? { Authorization: `Bearer ${tokenOf(memberId)}` } : {};
+const auth = (memberId?: number): Record<string, string> => ({
+  AccessKey: ACCESS_KEY,
+  ...(memberId ? { Authorization: `Bearer ${tokenOf(memberId)}` } : {}),
+});
 
 async function detail(id: string, memberId?: number): Promise<Envelope> {
   return (await (
