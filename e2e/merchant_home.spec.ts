@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { ACCESS_KEY } from "../devserver/routes/auth_token";
 import { receivedRequests, resetStandIn, scriptReply, signInBeforeStart } from "./helpers";
 
 const MEMBER_ID = 1001;
@@ -6,7 +7,7 @@ const MEMBER_ID = 1001;
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 async function banners(request: APIRequestContext, count: number) {
-  await request.post("/api/__control/merchant-banners", { data: { count } });
+  await request.post("/api/__control/merchant-banners", { data: { count }, headers: { AccessKey: ACCESS_KEY } });
 }
 
 async function openHome(page: Page, locale = "en_US") {
@@ -67,9 +68,8 @@ test("a merchant banner opens its merchant, another opens its poster", async ({ 
   await page.clock.install();
   await openHome(page);
   await page.getByTestId("banner-slide").first().click();
-  await expect(page.getByTestId("placeholder-page")).toHaveAttribute("data-route", "merchantDetail");
-  await expect(page.getByTestId("placeholder-args")).toHaveText('{"id":1}');
-  await page.getByTestId("appbar-leading").click();
+  await expect(page.getByTestId("merchant-name")).toHaveText("Cloud Milk Tea");
+  await page.getByTestId("appbar-leading").last().click();
   await dots(page).nth(1).click();
   await page.clock.runFor(1000);
   await expect.poll(() => shownIndex(page)).toBe(1);

@@ -1,6 +1,5 @@
 import type { FeatureManifest } from "../../app/contract/feature_contract";
-import { MyRoutes } from "../../app/routes/my_routes";
-import { lazyPage } from "../../app/routes/route_table";
+import { lazyPage, openRoute } from "../../app/routes/route_table";
 import { Routes } from "../../tovrel_library/libraries/routes";
 import { isJsonMap } from "../../tovrel_library/libraries/safe";
 import { tabAfterShell } from "./merchant_index/tab_after_shell";
@@ -62,6 +61,6 @@ export const merchantsFeature: FeatureManifest = {
   locationMoved: refreshMerchantIndexData,
   testbed: [
     { label: "merchant cards", open: (ctx) => Routes.slideFromRight(ctx, cardsTestbed({})) },
-    { label: "unknown merchant", open: (ctx) => MyRoutes.merchantDetail(ctx, 999) },
+    { label: "unknown merchant", open: (ctx) => openRoute(ctx, "merchantDetail", { id: 999 }) },
   ],
 };
