@@ -1,5 +1,7 @@
 import type { FeatureManifest } from "../../app/contract/feature_contract";
 import { lazyPage } from "../../app/routes/route_table";
+import { SplashSteps } from "../../app/splash/loading_sequence";
+import { Local } from "../../app/state/local";
 import { Routes } from "../../tovrel_library/libraries/routes";
 import { isJsonMap } from "../../tovrel_library/libraries/safe";
 import { tabAfterShell } from "./merchant_index/tab_after_shell";
@@ -37,6 +39,12 @@ const cardsTestbed = lazyPage(() => import("./cards_testbed/cards_testbed_page")
 
 export const merchantsFeature: FeatureManifest = {
   name: "merchants",
+  pages: {
+    searchMerchant: lazyPage(() => import("./search_merchant/search_merchant_page").then((m) => m.SearchMerchantPage)),
+  },
+  install() {
+    SplashSteps.readSearchHistory = () => Local.searchHistory.read();
+  },
   homeTabs: {
     merchants: tabAfterShell(() => import("./merchant_index/merchant_index_page").then((m) => m.MerchantIndexPage)),
   },
