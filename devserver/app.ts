@@ -187,6 +187,10 @@ export function createStandIn(options: StandInOptions) {
     testMode: options.testMode,
     publicOrigin: options.publicOrigin ?? "http://localhost",
     reset: [],
+    uploadFiles: [],
+    controls: new Hono({ strict: false }),
+    // Replaced by the socket server once it exists.
+    pushEvent: () => 0,
   };
 
   const app = new Hono({ strict: false });
@@ -230,6 +234,10 @@ export function createStandIn(options: StandInOptions) {
         status: 200,
         headers: { "Content-Type": uploaded.type, "Cache-Control": "no-store" },
       });
+    }
+    for (const serve of ctx.uploadFiles) {
+      const reply = serve(rest);
+      if (reply) return reply;
     }
     const file = fileBelow(STATIC_DIR, rest);
     if (!file) return c.text("404 page not found", 404);
@@ -300,6 +308,7 @@ export function createStandIn(options: StandInOptions) {
     }
   });
   for (const register of routeModules) register(api, ctx);
+  if (options.testMode) app.route("/__control", ctx.controls);
   api.all("*", (c) => c.text("404 page not found", 404));
   app.route("/api", api);
 
