@@ -71,6 +71,7 @@ test("too few points: the server's message, and nothing more is held", async ({ 
   await signInBeforeStart(page, request);
   await openCards(page);
   await openCoupon(page, 2);
+  const heldBefore = (await heldCouponIds(page, request)).filter((id) => id === 103).length;
   for (const left of ["780", "280"]) {
     await page.getByTestId("exchange-coupon").click();
     await dialog(page).getByText("OK", { exact: true }).click();
@@ -84,7 +85,7 @@ test("too few points: the server's message, and nothing more is held", async ({ 
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await still(page);
   await page.screenshot({ path: "/tmp/merch_b/coupon_too_few_points.png" });
-  expect((await heldCouponIds(page, request)).filter((id) => id === 103)).toHaveLength(2);
+  expect((await heldCouponIds(page, request)).filter((id) => id === 103)).toHaveLength(heldBefore + 2);
 });
 
 test("signed out: the exchange asks to sign in first and goes on after the sign-in", async ({ page, request }) => {
