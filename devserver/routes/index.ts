@@ -1,6 +1,11 @@
 import { authRoutes } from "./auth";
 import { authTokenRoutes } from "./auth_token";
+import { businessGroupRoutes } from "./business_groups";
 import { configRoutes } from "./config";
+import { couponExchangeRoutes } from "./coupon_exchange";
+import { memberCentreRoutes } from "./member_centre";
+import { merchantDetailRoutes } from "./merchant_detail";
+import { merchantDiscoveryRoutes } from "./merchant_discovery";
 import { merchantHomeRoutes } from "./merchant_home";
 import { orderingRoutes } from "./ordering";
 import { preloadRoutes } from "./preload";
@@ -18,9 +23,14 @@ export const routeModules: RouteModule[] = [
   authRoutes,
   preloadRoutes,
   merchantHomeRoutes,
+  merchantDiscoveryRoutes,
   uploadProbeRoutes,
   sampleHtmlRoutes,
   orderingRoutes,
+  businessGroupRoutes,
+  couponExchangeRoutes,
+  merchantDetailRoutes,
+  memberCentreRoutes,
   walletRoutes,
   walletQrcodeRoutes,
   walletTransferRoutes,
