@@ -40,6 +40,7 @@ const cardsTestbed = lazyPage(() => import("./cards_testbed/cards_testbed_page")
 export const merchantsFeature: FeatureManifest = {
   name: "merchants",
   pages: {
+    merchantMap: lazyPage(() => import("./merchant_map/google_map_page").then((m) => m.GoogleMapPage)),
     searchMerchant: lazyPage(() => import("./search_merchant/search_merchant_page").then((m) => m.SearchMerchantPage)),
   },
   install() {
