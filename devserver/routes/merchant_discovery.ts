@@ -12,11 +12,11 @@ export const merchantDiscoveryRoutes: RouteModule = (api, ctx) => {
   api.get("/merchant/google-map", (c) =>
     envelope(c, mapSearch(localeOf(c.req.header("Accept-Language")), c.req.query("coordinate"))),
   );
-  // Plain generated map tiles for the stand-in's sample area (the map's tile address in test builds).
-  api.get("/__tiles/:z/:x/:y", (c) => {
-    const [z, x, y] = [c.req.param("z"), c.req.param("x"), c.req.param("y").replace(/\.png$/, "")].map(Number);
-    const tile = mapTile(z, x, y);
-    if (!tile) return c.text("no such tile", 404);
+  // Plain generated map tiles of the sample area on the upload servers (the map's tile address in test builds).
+  ctx.uploadFiles.push((path) => {
+    const match = /^tiles\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(path);
+    const tile = match ? mapTile(Number(match[1]), Number(match[2]), Number(match[3])) : null;
+    if (!tile) return null;
     return new Response(new Uint8Array(tile), {
       headers: { "Content-Type": "image/png", "Cache-Control": "public, max-age=86400" },
     });
@@ -25,10 +25,9 @@ export const merchantDiscoveryRoutes: RouteModule = (api, ctx) => {
     envelope(c, searchMerchants(localeOf(c.req.header("Accept-Language")), c.req.query())),
   );
 
-  if (!ctx.testMode) return;
-  api.post("/__control/merchant-banners", async (c) => {
+  ctx.controls.post("/merchant-banners", async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { count?: unknown };
     setBannerCount(Number(body.count ?? 3) || 0);
-    return envelope(c, null);
+    return c.json({ ok: true });
   });
 };

@@ -1,4 +1,4 @@
-import type { FeatureManifest } from "../../app/contract/feature_contract";
+import { type FeatureManifest, IN_TEST_BUILD } from "../../app/contract/feature_contract";
 import { lazyPage } from "../../app/routes/route_table";
 import { SplashSteps } from "../../app/splash/loading_sequence";
 import { Local } from "../../app/state/local";
@@ -56,5 +56,7 @@ export const merchantsFeature: FeatureManifest = {
     if (isJsonMap(data.merchant_index)) takeMerchantIndexData(data.merchant_index, ref);
   },
   locationMoved: refreshMerchantIndexData,
-  testbed: [{ label: "merchant cards", open: (ctx) => Routes.slideFromRight(ctx, cardsTestbed({})) }],
+  testbed: IN_TEST_BUILD
+    ? [{ label: "merchant cards", open: (ctx) => Routes.slideFromRight(ctx, cardsTestbed({})) }]
+    : undefined,
 };

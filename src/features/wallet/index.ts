@@ -1,4 +1,5 @@
 import type { FeatureManifest } from "../../app/contract/feature_contract";
+import type { ProviderRef } from "../../app/location/location";
 import { lazyPage } from "../../app/routes/route_table";
 import {
   myCouponsProvider,
@@ -11,6 +12,7 @@ import {
   type WalletRecord,
 } from "./wallet_providers";
 
+export { type UsedCampaign, UsedCampaigns } from "./used_campaigns";
 export {
   myCouponsProvider,
   myPlatformVouchersProvider,
@@ -21,8 +23,21 @@ export {
   pointHistoryDataProviderInitialValue,
   pointHistoryFirstPage,
   pointsProvider,
+  type WalletKind,
   type WalletRecord,
 } from "./wallet_providers";
+export {
+  CAMPAIGN_ID_KEY,
+  getPoints,
+  requestMyCoupons,
+  requestMyPlatformVouchers,
+  requestMyVouchers,
+  requestPlatformEvents,
+  requestPointHistory,
+  requestWallet,
+  WALLET_KINDS,
+  WALLET_PROVIDER,
+} from "./wallet_requests";
 
 /** A wallet list as sent: a list, or null. Anything else is skipped (undefined). */
 function walletList(value: unknown): WalletRecord[] | null | undefined {
@@ -36,12 +51,20 @@ const walletKeys = [
   [myPlatformVouchersProvider, "campaign_platform_voucher"],
 ] as const;
 
+// One loader for the wallet's screens, which share most of their code.
+const walletScreens = () => import("./wallet_screens");
+
 export const walletFeature: FeatureManifest = {
   name: "wallet",
   homeTabs: {
     points: lazyPage(() => import("./points_index_page").then((m) => m.PointsIndexPage)),
-    qrcode: lazyPage(() => import("./qrcode_index_page").then((m) => m.QRCodeIndexPage)),
-    wallet: lazyPage(() => import("./campaign_index_page").then((m) => m.CampaignIndexPage)),
+    qrcode: lazyPage(() => walletScreens().then((m) => m.QRCodeIndexPage)),
+    wallet: lazyPage(() => walletScreens().then((m) => m.CampaignIndexPage)),
+  },
+  pages: {
+    couponDetail: lazyPage(() => walletScreens().then((m) => m.CouponDetailPage)),
+    voucherDetail: lazyPage(() => walletScreens().then((m) => m.VoucherDetailPage)),
+    platformVoucherDetail: lazyPage(() => walletScreens().then((m) => m.PlatformVoucherDetailPage)),
   },
   reset: {
     myCoupons: (ref) => ref.set(myCouponsProvider, null),
@@ -50,16 +73,19 @@ export const walletFeature: FeatureManifest = {
     pointHistory: (ref) => ref.set(pointHistoryDataProvider, pointHistoryDataProviderInitialValue()),
     points: (ref) => ref.set(pointsProvider, ""),
   },
-  preload(data, ref, signedIn) {
-    if (!signedIn) return;
-    if (typeof data.points_index === "string") ref.set(pointsProvider, data.points_index);
-    const history = pointHistoryFirstPage(data.points_history);
-    if (history) ref.set(pointHistoryDataProvider, history.copy());
-    for (const [provider, key] of walletKeys) {
-      const list = walletList(data[key]);
+  preload: [
+    (data, ref, signedIn) => {
+      if (signedIn && typeof data.points_index === "string") ref.set(pointsProvider, data.points_index);
+    },
+    (data, ref, signedIn) => {
+      const history = signedIn ? pointHistoryFirstPage(data.points_history) : null;
+      if (history) ref.set(pointHistoryDataProvider, history.copy());
+    },
+    ...walletKeys.map(([provider, key]) => (data: Record<string, unknown>, ref: ProviderRef, signedIn: boolean) => {
+      const list = signedIn ? walletList(data[key]) : undefined;
       if (list !== undefined) ref.set(provider, list);
-    }
-  },
+    }),
+  ],
   localeChange(data, ref, signedIn) {
     if (!signedIn) return;
     const history = pointHistoryFirstPage(data.points_history);

@@ -8,12 +8,12 @@ export type WalletRecord = Record<string, unknown>;
 export type PlatformEventRecord = Record<string, unknown>;
 
 /** A new, not yet loaded list: cursor 0, mode 1, no dates, no rows, no total. */
-export function pointHistoryDataProviderInitialValue<T = Record<string, unknown>>(): ListData<T> {
+export function pointHistoryDataProviderInitialValue<T = unknown>(): ListData<T> {
   return new ListData<T>(0, 1, "", "");
 }
 
 /** A fresh points history holding the first page of a paged reply; null when the reply holds no page. */
-export function pointHistoryFirstPage(data: unknown): ListData<Record<string, unknown>> | null {
+export function pointHistoryFirstPage(data: unknown): ListData<unknown> | null {
   const list = pointHistoryDataProviderInitialValue();
   return takeListPage(list, data) ? list : null;
 }
@@ -27,3 +27,6 @@ export const platformEventProvider = atom<PlatformEventRecord[] | null>([]);
 /** The balance as the server formats it. */
 export const pointsProvider = atom("");
 export const pointHistoryDataProvider = atom(pointHistoryDataProviderInitialValue());
+
+/** The three kinds of held unit, as screens and the used-unit memory name them. */
+export type WalletKind = "merchant_coupon" | "merchant_voucher" | "platform_voucher";
