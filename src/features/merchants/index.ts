@@ -4,7 +4,6 @@ import { SplashSteps } from "../../app/splash/loading_sequence";
 import { Local } from "../../app/state/local";
 import { Routes } from "../../tovrel_library/libraries/routes";
 import { isJsonMap } from "../../tovrel_library/libraries/safe";
-import { tabAfterShell } from "./merchant_index/tab_after_shell";
 import {
   merchantIndexDataProvider,
   merchantIndexInitialValue,
@@ -47,7 +46,7 @@ export const merchantsFeature: FeatureManifest = {
     SplashSteps.readSearchHistory = () => Local.searchHistory.read();
   },
   homeTabs: {
-    merchants: tabAfterShell(() => import("./merchant_index/merchant_index_page").then((m) => m.MerchantIndexPage)),
+    merchants: lazyPage(() => import("./merchant_index/merchant_index_page").then((m) => m.MerchantIndexPage)),
   },
   reset: {
     merchantLists: (ref) => ref.set(merchantIndexDataProvider, merchantIndexInitialValue(ref)),
