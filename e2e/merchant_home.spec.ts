@@ -7,7 +7,7 @@ const MEMBER_ID = 1001;
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 async function banners(request: APIRequestContext, count: number) {
-  await request.post("/api/__control/merchant-banners", { data: { count }, headers: { AccessKey: ACCESS_KEY } });
+  await request.post("/__control/merchant-banners", { data: { count } });
 }
 
 async function openHome(page: Page, locale = "en_US") {
