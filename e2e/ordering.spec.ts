@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetStandIn, signInBeforeStart } from "./helpers";
+import { receivedRequests, resetStandIn, scriptReply, signInBeforeStart } from "./helpers";
 
 /** Noon and ten at night in the stand-in's zone; the testbed merchant opens 10:00 to 21:00. */
 const NOON = new Date("2026-12-23T12:00:00+08:00");
@@ -45,5 +45,89 @@ test.describe("item page", () => {
     await expect(page.getByText("The merchant is closed at the moment.")).toBeVisible();
     await expect(page.getByTestId("item-page")).toHaveCount(0);
     await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+});
+
+/** Puts Pearl Milk Tea, Large, less sugar, one pearls topping, quantity 3, into the testbed merchant's cart. */
+async function addSampleTea(page: Page) {
+  await openTestbed(page, "item");
+  await tap(page, "variant-110102");
+  await tap(page, "element-1102");
+  await page.getByTestId("element-1301").getByRole("button", { name: "+" }).click();
+  await page.getByTestId("item-quantity").getByLabel("quantity").fill("3");
+  await tap(page, "item-submit");
+  await expect(page.getByTestId("item-page")).toHaveCount(0);
+  await page.getByTestId("open-cart").getByRole("button").click();
+  await expect(page.getByTestId("cart-page")).toBeVisible();
+}
+
+const placements = async (request: import("@playwright/test").APIRequestContext) =>
+  (await receivedRequests(request)).filter((r) => r.path.endsWith("/order/place"));
+
+test.describe("cart and placement", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(NOON);
+  });
+
+  test("the cart holds one line at the item's unit price; placing sends it and ends on the home shell", async ({
+    page,
+    request,
+  }) => {
+    await addSampleTea(page);
+    await expect(page.getByTestId("cart-line")).toHaveCount(1);
+    // 65 + 10 for the pearls, three times.
+    await expect(page.getByTestId("cart-line-unit")).toHaveText("NT$75 x 3");
+    await expect(page.getByTestId("cart-total")).toHaveText("NT$225");
+    await page.getByTestId("cart-remark").fill("Pick up at six");
+    await page.screenshot({ path: "/tmp/order_a/cart.png" });
+    await tap(page, "cart-place-order");
+    await expect(page.getByRole("dialog")).toContainText("Your order is placed.");
+    await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+    await expect(page.getByText("Open online orders: 2")).toBeVisible();
+    await page.screenshot({ path: "/tmp/order_a/after_order.png" });
+
+    const [sent] = await placements(request);
+    expect(sent.form.merchant_id).toBe("1");
+    expect(sent.form.remark).toBe("Pick up at six");
+    for (const field of [
+      "merchant_coupon_items",
+      "merchant_voucher_items",
+      "platform_voucher_items",
+      "purchase_merchant_voucher_items",
+    ]) {
+      expect(sent.form[field]).toBe("[]");
+    }
+    expect(JSON.parse(sent.form.product_items)).toMatchObject([
+      {
+        id: 0,
+        item_type: "product",
+        item_name: "Pearl Milk Tea[Large]",
+        item_quantity: 3,
+        item_price: 65,
+        related_id: 1101,
+        item_details: [
+          { name: "Less sugar", price: 0, quantity: 1, tag_id: 11, tag_element_id: 1102 },
+          { name: "Pearls", price: 10, quantity: 1, countable: true, tag_id: 13, tag_element_id: 1301 },
+        ],
+      },
+    ]);
+    expect(sent.form.product_items).toContain('"item_price":65.0');
+  });
+
+  test("a refused placement leaves the cart as it was", async ({ page, request }) => {
+    await addSampleTea(page);
+    await scriptReply(request, "/order/place", { code: 422, message: "The kitchen is closed." });
+    await tap(page, "cart-place-order");
+    await expect(page.getByText("The kitchen is closed.")).toBeVisible();
+    await expect(page.getByTestId("cart-line")).toHaveCount(1);
+    await expect(page.getByTestId("cart-total")).toHaveText("NT$225");
+  });
+
+  test("a double click places one order", async ({ page, request }) => {
+    await addSampleTea(page);
+    await scriptReply(request, "/order/place", { delayMs: 400, passThrough: true });
+    await page.getByTestId("cart-place-order").getByRole("button").dblclick();
+    await expect(page.getByRole("dialog")).toContainText("Your order is placed.");
+    expect(await placements(request)).toHaveLength(1);
   });
 });

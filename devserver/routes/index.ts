@@ -2,6 +2,7 @@ import { authRoutes } from "./auth";
 import { authTokenRoutes } from "./auth_token";
 import { configRoutes } from "./config";
 import { merchantHomeRoutes } from "./merchant_home";
+import { orderPlacementRoutes } from "./order_placement";
 import { orderingRoutes } from "./ordering";
 import { preloadRoutes } from "./preload";
 import { sampleHtmlRoutes } from "./sample_html";
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   uploadProbeRoutes,
   sampleHtmlRoutes,
   orderingRoutes,
+  orderPlacementRoutes,
 ];

@@ -12,6 +12,7 @@ export const orderingFeature: FeatureManifest = {
     currentOrderItem: lazyPage(() =>
       import("./current_order_item/current_order_item_page").then((m) => m.CurrentOrderItemPage),
     ),
+    cart: lazyPage(() => import("./cart/cart_page").then((m) => m.CartPage)),
   },
   reset: {
     onlineOrders: (ref) => ref.set(onlineOrderDataProvider, []),
@@ -20,6 +21,10 @@ export const orderingFeature: FeatureManifest = {
     {
       label: "item",
       open: (ctx) => import("./ordering_testbed").then((m) => m.openSampleItem(ctx)),
+    },
+    {
+      label: "cart",
+      open: (ctx) => import("./ordering_testbed").then((m) => m.openSampleCart(ctx)),
     },
   ],
 };

@@ -45,3 +45,10 @@ export async function openSampleItem(ctx: ScreenContext): Promise<void> {
     "instant",
   );
 }
+
+/** The merchant's cart as the item page left it. */
+export async function openSampleCart(ctx: ScreenContext): Promise<void> {
+  const merchant = await sampleMerchant(ctx);
+  if (!merchant || !ctx.isShown()) return;
+  await openRoute(ctx, "cart", { merchant }, "instant");
+}

@@ -1,4 +1,7 @@
 import { useReducer, useRef, useState } from "react";
+import { AmountBar } from "../../../app/kit/amount_bar";
+import frame from "../../../app/kit/amount_bar.module.css";
+import { RemarkField } from "../../../app/kit/remark_field";
 import { useOnce } from "../../../app/kit/use_once";
 import { loginFirst } from "../../../app/libraries/login_first";
 import { AppValues, Local } from "../../../app/state/local";
@@ -112,9 +115,9 @@ export function CurrentOrderItemPage({ merchant, orderSession }: CurrentOrderIte
         <NewAppbar title={merchant.merchantName} showTrailing={false} leadingIcon={editing ? CloseIcon : undefined} />
       }
       body={
-        <div className={styles.column} data-testid="item-page">
-          <div className={styles.scroll}>
-            <div className={styles.card}>
+        <div className={frame.page} data-testid="item-page">
+          <div className={frame.scroll}>
+            <div className={frame.card}>
               <div className={styles.head}>
                 <CachedImage
                   width={90}
@@ -210,20 +213,14 @@ export function CurrentOrderItemPage({ merchant, orderSession }: CurrentOrderIte
                 <div className={styles.sectionTitle}>
                   <span>{tr("CurrentOrderItem.remark")}</span>
                 </div>
-                <textarea
-                  className={styles.remark}
-                  rows={4}
+                <RemarkField
                   // Starts from the line's remark, so that an edit keeps it unless it is changed.
-                  defaultValue={product.remark}
-                  placeholder={tr("CurrentOrderItem.enter_remark")}
-                  enterKeyHint="done"
-                  onChange={(event) => {
-                    product.remark = event.target.value;
+                  value={product.remark}
+                  hint={tr("CurrentOrderItem.enter_remark")}
+                  onText={(text) => {
+                    product.remark = text;
                   }}
-                  onBlur={(event) => {
-                    product.remark = event.target.value;
-                  }}
-                  data-testid="item-remark"
+                  testId="item-remark"
                 />
               </section>
               <section className={styles.section}>
@@ -253,26 +250,14 @@ export function CurrentOrderItemPage({ merchant, orderSession }: CurrentOrderIte
               </section>
             </div>
           </div>
-          <div className={styles.bottom}>
-            <div className={styles.subtotal}>
-              <span className={styles.subtotalLabel}>{tr("CurrentOrderItem.subtotal")}</span>
-              <span className={styles.subtotalValue} data-testid="item-subtotal">
-                {Currency.format(product.subTotal)}
-              </span>
-            </div>
-            <ContainerButton
-              height={48}
-              padding="0 24px"
-              decoration={{ background: "var(--color-lilac)", borderRadius: 24 }}
-              haptic={HapticFeedbackType.selection}
-              onTap={onButton}
-              testId="item-submit"
-            >
-              <span className={styles.buttonText}>
-                {editing ? tr("CartPage.edit") : tr("CurrentOrderItem.add_to_cart")}
-              </span>
-            </ContainerButton>
-          </div>
+          <AmountBar
+            label={tr("CurrentOrderItem.subtotal")}
+            amount={Currency.format(product.subTotal)}
+            button={editing ? tr("CartPage.edit") : tr("CurrentOrderItem.add_to_cart")}
+            onTap={onButton}
+            amountTestId="item-subtotal"
+            buttonTestId="item-submit"
+          />
         </div>
       }
     />
