@@ -8,6 +8,7 @@ import { preloadRoutes } from "./preload";
 import { sampleHtmlRoutes } from "./sample_html";
 import type { RouteModule } from "./types";
 import { uploadProbeRoutes } from "./upload_probe";
+import { walletRoutes } from "./wallet";
 
 /** Every area of the API. Add a module here when an area gets its paths. */
 export const routeModules: RouteModule[] = [
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   sampleHtmlRoutes,
   orderingRoutes,
   orderPlacementRoutes,
+  walletRoutes,
 ];
