@@ -69,7 +69,7 @@ test.describe("cart and placement", () => {
     await page.clock.setFixedTime(NOON);
   });
 
-  test("the cart holds one line at the item's unit price; placing sends it and ends on the home shell", async ({
+  test("the cart holds one line at the item's unit price; with a coupon applied, placing sends both and ends on the home shell", async ({
     page,
     request,
   }) => {
@@ -80,6 +80,12 @@ test.describe("cart and placement", () => {
     await expect(page.getByTestId("cart-total")).toHaveText("NT$225");
     await page.getByTestId("cart-remark").fill("Pick up at six");
     await page.screenshot({ path: "/tmp/order_a/cart.png" });
+    await tap(page, "cart-my-campaign");
+    await tap(page, "picker-card-11");
+    await expect(page.getByTestId("cart-campaign")).toHaveCount(1);
+    const discount = Number((await page.getByTestId("cart-campaign-amount").textContent())?.replace(/[^\d.-]/g, ""));
+    expect(discount).toBeLessThan(0);
+    await expect(page.getByTestId("cart-total")).toHaveText(`NT$${225 + discount}`);
     await tap(page, "cart-place-order");
     await expect(page.getByRole("dialog")).toContainText("Your order is placed.");
     await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
@@ -89,14 +95,19 @@ test.describe("cart and placement", () => {
     const [sent] = await placements(request);
     expect(sent.form.merchant_id).toBe("1");
     expect(sent.form.remark).toBe("Pick up at six");
-    for (const field of [
-      "merchant_coupon_items",
-      "merchant_voucher_items",
-      "platform_voucher_items",
-      "purchase_merchant_voucher_items",
-    ]) {
+    for (const field of ["merchant_voucher_items", "platform_voucher_items", "purchase_merchant_voucher_items"]) {
       expect(sent.form[field]).toBe("[]");
     }
+    // The first unit of batch 11, priced as the cart showed it.
+    expect(JSON.parse(sent.form.merchant_coupon_items)).toMatchObject([
+      {
+        item_type: "merchant_coupon",
+        item_quantity: 1,
+        item_price: discount,
+        related_id: 1101,
+        remark: "Merchant coupon",
+      },
+    ]);
     expect(JSON.parse(sent.form.product_items)).toMatchObject([
       {
         id: 0,
@@ -129,5 +140,38 @@ test.describe("cart and placement", () => {
     await page.getByTestId("cart-place-order").getByRole("button").dblclick();
     await expect(page.getByRole("dialog")).toContainText("Your order is placed.");
     expect(await placements(request)).toHaveLength(1);
+  });
+});
+
+test.describe("campaign picker", () => {
+  test("from the testbed cart: the coupon tab offers the merchant's batches; applying one adds its discount", async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(NOON);
+    await openTestbed(page, "picker");
+    await expect(page.getByTestId("cart-line")).toHaveCount(1);
+    await tap(page, "cart-my-campaign");
+    await expect(page.getByTestId("picker-card-11")).toBeVisible();
+    // Batch 20 has no unit left, batch 13 is another merchant's.
+    await expect(page.getByTestId("picker-card-20")).toHaveCount(0);
+    await expect(page.getByTestId("picker-card-13")).toHaveCount(0);
+    await expect(page.getByTestId("picker-card-11").getByTestId("picker-left")).toHaveText("x 3");
+    await page.screenshot({ path: "/tmp/order_a/picker.png" });
+    await tap(page, "picker-tab-platform_voucher");
+    await expect(page.getByTestId("picker-card-31")).toBeInViewport();
+    await expect(page.getByTestId("picker-tab-platform_voucher")).toHaveClass(/current/);
+    await page.screenshot({ path: "/tmp/order_a/picker_platform.png" });
+    await tap(page, "picker-tab-merchant_coupon");
+    await tap(page, "picker-card-11");
+    await expect(page.getByTestId("campaign-picker")).toHaveCount(0);
+    // NT$30 off the milk teas, on one NT$75 milk.
+    await expect(page.getByTestId("cart-campaign")).toHaveCount(1);
+    await expect(page.getByTestId("cart-campaign-amount")).toHaveText("NT$-30");
+    await expect(page.getByTestId("cart-total")).toHaveText("NT$45");
+    await expect(page.locator('[data-phase="exiting"], [data-phase="retiring"]')).toHaveCount(0);
+    await page.screenshot({ path: "/tmp/order_a/cart_discount.png" });
+    // The cart's unit is counted: two left.
+    await tap(page, "cart-my-campaign");
+    await expect(page.getByTestId("picker-card-11").getByTestId("picker-left")).toHaveText("x 2");
   });
 });

@@ -1,9 +1,11 @@
 import type { Context } from "hono";
-import { type LocaleText, localeOf, pick } from "../data/locale_text";
+import { type LocaleText, localeOf, pick, type StandInLocale } from "../data/locale_text";
 import { type HeldBatch, ordersOf, type WalletKind, walletOf } from "../data/member_state";
 import { sampleMerchants } from "../data/merchants";
 import { orderDeskOf } from "../data/online_orders";
+import { merchantCampaignTerms } from "../data/order_campaign_terms";
 import { CAMPAIGN_ID_KEYS, type MenuFile, menuOf, menuProduct, unitIdsOf, wholeNumber } from "../data/order_units";
+import { batchForWire } from "../data/wallet_samples";
 import { envelope, fail } from "../envelope";
 import { signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
@@ -155,7 +157,8 @@ export const orderPlacementRoutes: RouteModule = (api, ctx) => {
     }
     const ids = unitIdsOf(batch);
     if (ids.length === 0 || wholeNumber(batch.is_expired) === 1) return fail(c, 422, say(c, TEXTS.usedUp));
-    const entry = { ...campaignTerms(batch, kind), ids, batch_id: batchId, [idKey]: campaignId };
+    const locale = localeOf(c.req.header("Accept-Language"));
+    const entry = { ...campaignTerms(batch, kind, locale), ids, batch_id: batchId, [idKey]: campaignId };
     return envelope(c, {
       used_merchant_coupon: kind === "merchant_coupon" ? entry : [],
       used_merchant_voucher: kind === "merchant_voucher" ? entry : [],
@@ -257,30 +260,26 @@ export const orderPlacementRoutes: RouteModule = (api, ctx) => {
   });
 };
 
-/** The terms the unit records read; a batch without its own terms gets a plain amount off. */
-function campaignTerms(batch: HeldBatch, kind: WalletKind): Record<string, unknown> {
-  const terms = map(batch.terms);
-  const base = {
-    title: typeof batch.title === "string" ? batch.title : "",
-    image: typeof batch.image === "string" ? batch.image : "",
-    target_type: "transaction",
-    discount_mode: "amount",
-    minimum_purchase_amount: 0,
-    discount_amount: 10,
-    discount_rate: 0,
-    is_stackable: 1,
-  };
+/** The terms the unit records read, with the batch's texts in the member's language. */
+function campaignTerms(batch: HeldBatch, kind: WalletKind, locale: StandInLocale): Record<string, unknown> {
+  const wire = batchForWire(batch, locale);
+  const texts = { title: textOf(wire.title), image: textOf(wire.image) };
   if (kind === "platform_voucher") {
-    return { ...base, reward_point_amount: 0, reward_point_rate: 0, ...terms };
+    return {
+      ...texts,
+      target_type: "transaction",
+      discount_mode: textOf(wire.discount_mode),
+      minimum_purchase_amount: wire.minimum_purchase_amount ?? 0,
+      discount_amount: wire.discount_amount ?? 0,
+      discount_rate: wire.discount_rate ?? 0,
+      reward_point_amount: wire.reward_point_amount ?? 0,
+      reward_point_rate: wire.reward_point_rate ?? 0,
+      is_stackable: 1,
+    };
   }
-  return {
-    ...base,
-    business_group_id: 0,
-    target_id: 0,
-    target_sub_id: 0,
-    gift_type: "",
-    gift_id: 0,
-    gift_sub_id: 0,
-    ...terms,
-  };
+  return { ...texts, ...merchantCampaignTerms(wholeNumber(batch[CAMPAIGN_ID_KEYS[kind]])) };
+}
+
+function textOf(value: unknown): string {
+  return typeof value === "string" ? value : "";
 }

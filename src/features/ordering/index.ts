@@ -12,6 +12,7 @@ export const orderingFeature: FeatureManifest = {
     currentOrderItem: lazyPage(() =>
       import("./current_order_item/current_order_item_page").then((m) => m.CurrentOrderItemPage),
     ),
+    campaignPicker: lazyPage(() => import("./campaign_picker/campaign_page").then((m) => m.CampaignPage)),
     cart: lazyPage(() => import("./cart/cart_page").then((m) => m.CartPage)),
   },
   reset: {
@@ -25,6 +26,10 @@ export const orderingFeature: FeatureManifest = {
     {
       label: "cart",
       open: (ctx) => import("./ordering_testbed").then((m) => m.openSampleCart(ctx)),
+    },
+    {
+      label: "picker",
+      open: (ctx) => import("./ordering_testbed").then((m) => m.openSamplePicker(ctx)),
     },
   ],
 };

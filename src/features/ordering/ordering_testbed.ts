@@ -2,9 +2,11 @@ import { Request } from "../../app/libraries/request";
 import { openRoute } from "../../app/routes/route_table";
 import { MainApi } from "../../app/services/main_api";
 import { AppValues, Local } from "../../app/state/local";
+import { ItemType } from "../../tovrel_library/enum/item_type";
+import { PriceMode } from "../../tovrel_library/enum/price_mode";
 import { isJsonMap } from "../../tovrel_library/libraries/safe";
 import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
-import { OrderSession } from "../../tovrel_library/models/ordering/checkout_session";
+import { CheckoutSession, OrderSession } from "../../tovrel_library/models/ordering/checkout_session";
 import { MenuData } from "../../tovrel_library/models/ordering/menu_data";
 import { Merchant } from "../merchants";
 import { getOrderInfo } from "./order_info";
@@ -50,5 +52,19 @@ export async function openSampleItem(ctx: ScreenContext): Promise<void> {
 export async function openSampleCart(ctx: ScreenContext): Promise<void> {
   const merchant = await sampleMerchant(ctx);
   if (!merchant || !ctx.isShown()) return;
+  await openRoute(ctx, "cart", { merchant }, "instant");
+}
+
+/** The campaign picker over a sample cart of one Brown Sugar Fresh Milk, then the cart. */
+export async function openSamplePicker(ctx: ScreenContext): Promise<void> {
+  const merchant = await sampleMerchant(ctx);
+  const menu = merchant && Local.menus.get(merchant.merchantId);
+  const product = menu && [...menu.products.values()].flat().find((p) => p.priceMode === PriceMode.fixed);
+  if (!merchant || !menu || !product || !ctx.isShown()) return;
+  if (!Local.cart.get(merchant.merchantId)?.products.length) {
+    const cart = new CheckoutSession();
+    cart.addPurchaseItem(ItemType.product, menu.productClassOf(product));
+    Local.cart.set(merchant.merchantId, cart);
+  }
   await openRoute(ctx, "cart", { merchant }, "instant");
 }
