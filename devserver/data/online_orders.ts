@@ -1,5 +1,6 @@
 import { type LocaleText, pick, type StandInLocale } from "./locale_text";
 import { type SampleMerchant, sampleMerchants } from "./merchants";
+import { pickupOverrides } from "./order_pickup";
 
 /** Self-pickup ordering: the merchants' order settings and the member's online orders. */
 
@@ -71,7 +72,8 @@ export function orderSetting(merchantId: string | undefined) {
   const id = Number(merchantId);
   if (!sampleMerchants.some((merchant) => merchant.id === id)) return null;
   const desk = orderDesks.get(id);
-  return desk ? { pick_up: desk.pickup, preparing_minutes: desk.preparingMinutes } : NO_PICKUP;
+  if (!desk) return { ...NO_PICKUP, pick_up: pickupOverrides.get(id) ?? false };
+  return { pick_up: pickupOverrides.get(id) ?? desk.pickup, preparing_minutes: desk.preparingMinutes };
 }
 
 /** "yyyy-MM-dd HH:mm:ss" in Taipei time, `minutesAgo` minutes before now. */

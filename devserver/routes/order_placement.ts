@@ -4,6 +4,7 @@ import { type HeldBatch, ordersOf, type WalletKind, walletOf } from "../data/mem
 import { sampleMerchants } from "../data/merchants";
 import { orderDeskOf } from "../data/online_orders";
 import { merchantCampaignTerms } from "../data/order_campaign_terms";
+import { pickupOverrides } from "../data/order_pickup";
 import { CAMPAIGN_ID_KEYS, type MenuFile, menuOf, menuProduct, unitIdsOf, wholeNumber } from "../data/order_units";
 import { batchForWire } from "../data/wallet_samples";
 import { envelope, fail } from "../envelope";
@@ -135,6 +136,17 @@ function taipeiNow(): string {
 export const orderPlacementRoutes: RouteModule = (api, ctx) => {
   ctx.reset.push(() => {
     nextOrderId = 8001;
+    pickupOverrides.clear();
+  });
+
+  // {merchant: id, pickup: bool}: switches a merchant's self-pickup as "/order/info" and the placement see it.
+  ctx.controls.post("/order-pickup", async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { merchant?: unknown; pickup?: unknown };
+    if (!Number.isInteger(body.merchant) || typeof body.pickup !== "boolean") {
+      return c.json({ ok: false, error: "merchant: an id; pickup: a boolean" }, 400);
+    }
+    pickupOverrides.set(body.merchant as number, body.pickup);
+    return c.json({ ok: true });
   });
 
   const say = (c: Context, text: LocaleText) => pick(text, localeOf(c.req.header("Accept-Language")));
@@ -175,7 +187,7 @@ export const orderPlacementRoutes: RouteModule = (api, ctx) => {
     const desk = orderDeskOf(merchantId);
     const menu = menuOf(merchantId);
     if (!merchant || !desk || !menu) return fail(c, 422, say(c, TEXTS.badOrder));
-    if (!desk.pickup) return fail(c, 422, say(c, TEXTS.noPickup));
+    if (!(pickupOverrides.get(merchantId) ?? desk.pickup)) return fail(c, 422, say(c, TEXTS.noPickup));
 
     const fields = [
       "product_items",

@@ -13,12 +13,17 @@ export const orderingFeature: FeatureManifest = {
       import("./current_order_item/current_order_item_page").then((m) => m.CurrentOrderItemPage),
     ),
     campaignPicker: lazyPage(() => import("./campaign_picker/campaign_page").then((m) => m.CampaignPage)),
+    merchantMenu: lazyPage(() => import("./merchant_menu/merchant_menu_page").then((m) => m.MerchantMenuPage)),
     cart: lazyPage(() => import("./cart/cart_page").then((m) => m.CartPage)),
   },
   reset: {
     onlineOrders: (ref) => ref.set(onlineOrderDataProvider, []),
   },
   testbed: [
+    {
+      label: "menu",
+      open: (ctx) => import("./ordering_testbed").then((m) => m.openSampleMenu(ctx)),
+    },
     {
       label: "item",
       open: (ctx) => import("./ordering_testbed").then((m) => m.openSampleItem(ctx)),

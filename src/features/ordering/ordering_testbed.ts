@@ -68,3 +68,10 @@ export async function openSamplePicker(ctx: ScreenContext): Promise<void> {
   }
   await openRoute(ctx, "cart", { merchant }, "instant");
 }
+
+/** The menu page as the merchant page opens it. */
+export async function openSampleMenu(ctx: ScreenContext): Promise<void> {
+  const merchant = await sampleMerchant(ctx);
+  if (!merchant || !Local.menus.has(merchant.merchantId) || !ctx.isShown()) return;
+  await openRoute(ctx, "merchantMenu", { merchant }, "fadeOut");
+}
