@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import i18next from "i18next";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { translationSource } from "../../app/localisation";
 import { Local } from "../../app/state/local";
+import { deviceStoragePort } from "../../platform/key_value_store";
 import {
   cleanWorld,
   closeDialog,
@@ -16,7 +18,7 @@ import {
   tap,
   type,
   type World,
-} from "./auth_test_kit";
+} from "./auth.test-kit";
 import { ForgetPasswordPage } from "./forget_password_page";
 import { LoginPage } from "./login_page";
 import { RegisterPage } from "./register_page";
@@ -96,6 +98,42 @@ describe("the form pattern", () => {
     expect(world.server.sent).toEqual([]);
   });
 
+  test.each<[string, ReactNode, [string, string, string, string][]]>([
+    [
+      "login",
+      <LoginPage key="l" />,
+      [
+        ["login-email", "text", "email", "email"],
+        ["login-password", "password", "text", "current-password"],
+      ],
+    ],
+    ["reset", <ForgetPasswordPage key="f" email="" />, [["forget-email", "text", "email", "email"]]],
+    [
+      "registration",
+      <RegisterPage key="r" />,
+      [
+        ["register-email", "text", "email", "email"],
+        ["register-password", "password", "text", "new-password"],
+        ["register-confirmation", "password", "text", "new-password"],
+      ],
+    ],
+  ])("on the %s page the fields keep blanks as typed and offer the right autofill", (_, page, fields) => {
+    openPage(page);
+    expect(
+      fields.map(([id]) => {
+        const input = screen.getByTestId(id);
+        return [id, input.getAttribute("type"), input.getAttribute("inputmode"), input.getAttribute("autocomplete")];
+      }),
+    ).toEqual(fields);
+  });
+
+  test("an address with blanks around it is refused as typed", async () => {
+    openPage(<LoginPage />);
+    await type("login-email", " member@example.com ");
+    expect(errors()).toEqual(["This is not a valid e-mail address"]);
+    expect((screen.getByTestId("login-email") as HTMLInputElement).value).toBe(" member@example.com ");
+  });
+
   test("the eye toggle shows and hides the password", async () => {
     openPage(<LoginPage />);
     const input = screen.getByTestId("login-password");
@@ -150,6 +188,22 @@ describe("login page", () => {
       expect(world.server.last("/merchant/merchants")?.locale).toBe(language);
     },
   );
+
+  test("the token's language failing to load: signed in, in the old language, nothing stored", async () => {
+    const shipped = translationSource.get();
+    translationSource.set(async (locale) => {
+      if (locale === "vi") throw new TypeError("Failed to fetch");
+      return shipped(locale);
+    });
+    world.server.reply("/auth/direct-login", ok(memberToken({ locale: "vi" })));
+    const { result } = openPage(<LoginPage />);
+    await signIn();
+    await waitFor(() => expect(result.closed).toBe(true));
+    expect(result.value).toBe(true);
+    expect(i18next.language).toBe("en_US");
+    expect(await deviceStoragePort.get().read("locale")).toBeNull();
+    expect(world.server.paths()).toEqual(["/auth/direct-login", "/merchant/merchants"]);
+  });
 
   test("the done key in the password field submits like the button", async () => {
     world.server.reply("/auth/direct-login", ok(memberToken()));

@@ -1,4 +1,4 @@
-import type { FeatureManifest } from "../../app/features/feature_contract";
+import { type FeatureManifest, IN_TEST_BUILD } from "../../app/contract/feature_contract";
 import { lazyPage } from "../../app/routes/route_table";
 import { onlineOrderDataProvider } from "./online_order_provider";
 
@@ -19,22 +19,24 @@ export const orderingFeature: FeatureManifest = {
   reset: {
     onlineOrders: (ref) => ref.set(onlineOrderDataProvider, []),
   },
-  testbed: [
-    {
-      label: "menu",
-      open: (ctx) => import("./ordering_testbed").then((m) => m.openSampleMenu(ctx)),
-    },
-    {
-      label: "item",
-      open: (ctx) => import("./ordering_testbed").then((m) => m.openSampleItem(ctx)),
-    },
-    {
-      label: "cart",
-      open: (ctx) => import("./ordering_testbed").then((m) => m.openSampleCart(ctx)),
-    },
-    {
-      label: "picker",
-      open: (ctx) => import("./ordering_testbed").then((m) => m.openSamplePicker(ctx)),
-    },
-  ],
+  testbed: IN_TEST_BUILD
+    ? [
+        {
+          label: "menu",
+          open: (ctx) => import("./ordering_testbed").then((m) => m.openSampleMenu(ctx)),
+        },
+        {
+          label: "item",
+          open: (ctx) => import("./ordering_testbed").then((m) => m.openSampleItem(ctx)),
+        },
+        {
+          label: "cart",
+          open: (ctx) => import("./ordering_testbed").then((m) => m.openSampleCart(ctx)),
+        },
+        {
+          label: "picker",
+          open: (ctx) => import("./ordering_testbed").then((m) => m.openSamplePicker(ctx)),
+        },
+      ]
+    : [],
 };

@@ -2,7 +2,7 @@
 
 import { type RunningStandIn, sampleMemberToken, startStandIn } from "../../../test/stand_in";
 import { ItemType } from "../../tovrel_library/enum/item_type";
-import { merchantUnit } from "../../tovrel_library/libraries/campaign/campaign_fixtures";
+import { merchantUnit } from "../../tovrel_library/libraries/campaign/campaign_fixtures.test-kit";
 import { CheckoutSession } from "../../tovrel_library/models/ordering/checkout_session";
 import { ProductClass } from "../../tovrel_library/models/ordering/product_class";
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { appAgainstStandIn, shownScreen } from "../../../test/app_against_stand_in";
-import { runResetSteps } from "../../app/features/feature_contract";
+import { runResetSteps } from "../../app/contract/feature_contract";
 import { Request } from "../../app/libraries/request";
 import { installFeatures } from "../install_features";
 import { walletFeature } from ".";
@@ -70,7 +70,8 @@ describe("a change of member", () => {
 
     await world.signIn(1002);
     const preload = await Request.get(shownScreen, "/preload", {}, true);
-    walletFeature.preload?.(preload?.data as Record<string, unknown>, world.store, true);
+    for (const share of [walletFeature.preload ?? []].flat())
+      share(preload?.data as Record<string, unknown>, world.store, true);
     const second = WALLET_KINDS.flatMap((kind) => batchIds(world.store.get(WALLET_PROVIDER[kind])) ?? []);
     expect(second.length).toBeGreaterThan(0);
     expect(second.filter((id) => first.includes(id))).toEqual([]);

@@ -1,8 +1,8 @@
 import { act } from "@testing-library/react";
+import { renderStack } from "../../../../test/navigator_kit";
 import { MyResponse, Request } from "../../../app/libraries/request";
 import { initLocalisation } from "../../../app/localisation";
 import { Local } from "../../../app/state/local";
-import { renderStack } from "../../../platform/navigator/testing";
 import { ItemType } from "../../../tovrel_library/enum/item_type";
 import type { ScreenContext } from "../../../tovrel_library/libraries/screen_context";
 import { tr } from "../../../tovrel_library/libraries/translate";

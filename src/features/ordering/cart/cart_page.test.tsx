@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { renderStack } from "../../../../test/navigator_kit";
 import { MyResponse, Request } from "../../../app/libraries/request";
 import { initLocalisation } from "../../../app/localisation";
 import { clearPages, registerPages } from "../../../app/routes/route_table";
 import { Local } from "../../../app/state/local";
-import { renderStack } from "../../../platform/navigator/testing";
 import { ItemType } from "../../../tovrel_library/enum/item_type";
-import { merchantUnit, platformUnit } from "../../../tovrel_library/libraries/campaign/campaign_fixtures";
+import { merchantUnit, platformUnit } from "../../../tovrel_library/libraries/campaign/campaign_fixtures.test-kit";
 import { homeShell } from "../../../tovrel_library/libraries/routes";
 import { tr } from "../../../tovrel_library/libraries/translate";
 import { CheckoutSession } from "../../../tovrel_library/models/ordering/checkout_session";

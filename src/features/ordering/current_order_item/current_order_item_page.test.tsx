@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { renderStack } from "../../../../test/navigator_kit";
 import { fakeRequestUi } from "../../../../test/request_ui_kit";
 import { requestUi } from "../../../app/libraries/request_ui";
 import { initLocalisation } from "../../../app/localisation";
 import { Local } from "../../../app/state/local";
-import { renderStack } from "../../../platform/navigator/testing";
 import { ItemType } from "../../../tovrel_library/enum/item_type";
 import { SelectMode } from "../../../tovrel_library/enum/select_mode";
 import { tr } from "../../../tovrel_library/libraries/translate";

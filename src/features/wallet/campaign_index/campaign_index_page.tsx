@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import type { WalletTabProps } from "../../../app/features/feature_contract";
+import type { WalletTabProps } from "../../../app/contract/feature_contract";
 import { Settings } from "../../../app/settings";
 import { HapticFeedbackType } from "../../../tovrel_library/enum/haptic_feedback_type";
 import { tr } from "../../../tovrel_library/libraries/translate";
