@@ -105,3 +105,14 @@ test("a dynamic price cannot be ordered; pickup switched on while the menu is op
   await tap(page, "menu-product-1103");
   await expect(page.getByTestId("item-page")).toBeVisible();
 });
+
+test("after closing time the item page's tap closes the item page and the menu", async ({ page }) => {
+  await page.clock.setFixedTime(new Date("2026-12-23T21:00:01+08:00"));
+  await openMenu(page);
+  await tap(page, "menu-product-1103");
+  await tap(page, "item-submit");
+  await expect(page.getByText("The merchant is closed at the moment.")).toBeVisible();
+  await expect(page.getByTestId("item-page")).toHaveCount(0);
+  await expect(page.getByTestId("menu-page")).toHaveCount(0);
+  await expect(page.getByTestId("screens-testbed")).toBeVisible();
+});

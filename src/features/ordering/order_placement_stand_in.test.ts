@@ -1,6 +1,7 @@
 // @vitest-environment node
 
 import { type RunningStandIn, sampleMemberToken, startStandIn } from "../../../test/stand_in";
+import { AppValues } from "../../app/state/local";
 import { ItemType } from "../../tovrel_library/enum/item_type";
 import { merchantUnit } from "../../tovrel_library/libraries/campaign/campaign_fixtures.test-kit";
 import { CheckoutSession } from "../../tovrel_library/models/ordering/checkout_session";
@@ -48,7 +49,7 @@ async function place(cart: CheckoutSession, merchantId = 1, auth = true) {
   const reply = await fetch(`${standIn.apiBaseUrl}/order/place`, {
     method: "POST",
     body: form,
-    headers: auth ? { Authorization: `Bearer ${token}` } : {},
+    headers: { AccessKey: AppValues.accessKey, ...(auth ? { Authorization: `Bearer ${token}` } : {}) },
   });
   return ((await reply.json()) as { code: number }).code;
 }
@@ -74,7 +75,7 @@ describe('POST "/order/place"', () => {
     ["a unit that is not the member's", () => cartOf(milk(), true), 1, true, 422],
     ["a merchant that takes no pickup orders", () => cartOf(milk()), 3, true, 422],
     ["no member", () => cartOf(milk()), 1, false, 401],
-  ])("%s: code %#", async (_name, cart, merchantId, auth, code) => {
+  ])("%s", async (_name, cart, merchantId, auth, code) => {
     expect(await place(cart(), merchantId, auth)).toBe(code);
   });
 });
