@@ -1,4 +1,4 @@
-import { type FeatureManifest, IN_TEST_BUILD } from "../../app/contract/feature_contract";
+import { type FeatureManifest, IN_TEST_BUILD, type TestbedEntry } from "../../app/contract/feature_contract";
 import { lazyPage } from "../../app/routes/route_table";
 import { onlineOrderDataProvider } from "./online_order_provider";
 
@@ -6,37 +6,32 @@ export { cartChanged, cartVersionProvider } from "./cart_version";
 export { onlineOrderDataProvider, requestOnlineOrders } from "./online_order_provider";
 export { getOrderInfo } from "./order_info";
 
+// One import site each keeps the start-up code small.
+const orderingPages = () => import("./ordering_pages");
+
+type SampleOpener = "openSampleMenu" | "openSampleItem" | "openSampleCart" | "openSamplePicker";
+
+function testbedEntry(label: string, opener: SampleOpener): TestbedEntry {
+  return { label, open: (ctx) => import("./ordering_testbed").then((m) => m[opener](ctx)) };
+}
+
 export const orderingFeature: FeatureManifest = {
   name: "ordering",
   pages: {
-    currentOrderItem: lazyPage(() =>
-      import("./current_order_item/current_order_item_page").then((m) => m.CurrentOrderItemPage),
-    ),
-    campaignPicker: lazyPage(() => import("./campaign_picker/campaign_page").then((m) => m.CampaignPage)),
-    merchantMenu: lazyPage(() => import("./merchant_menu/merchant_menu_page").then((m) => m.MerchantMenuPage)),
-    cart: lazyPage(() => import("./cart/cart_page").then((m) => m.CartPage)),
+    currentOrderItem: lazyPage(() => orderingPages().then((m) => m.CurrentOrderItemPage)),
+    campaignPicker: lazyPage(() => orderingPages().then((m) => m.CampaignPage)),
+    merchantMenu: lazyPage(() => orderingPages().then((m) => m.MerchantMenuPage)),
+    cart: lazyPage(() => orderingPages().then((m) => m.CartPage)),
   },
   reset: {
     onlineOrders: (ref) => ref.set(onlineOrderDataProvider, []),
   },
   testbed: IN_TEST_BUILD
     ? [
-        {
-          label: "menu",
-          open: (ctx) => import("./ordering_testbed").then((m) => m.openSampleMenu(ctx)),
-        },
-        {
-          label: "item",
-          open: (ctx) => import("./ordering_testbed").then((m) => m.openSampleItem(ctx)),
-        },
-        {
-          label: "cart",
-          open: (ctx) => import("./ordering_testbed").then((m) => m.openSampleCart(ctx)),
-        },
-        {
-          label: "picker",
-          open: (ctx) => import("./ordering_testbed").then((m) => m.openSamplePicker(ctx)),
-        },
+        testbedEntry("menu", "openSampleMenu"),
+        testbedEntry("item", "openSampleItem"),
+        testbedEntry("cart", "openSampleCart"),
+        testbedEntry("picker", "openSamplePicker"),
       ]
     : [],
 };
