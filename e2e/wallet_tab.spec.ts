@@ -89,7 +89,7 @@ test("three sub-tabs of the member's batches: swipe, tap, chips, expired stamp, 
   const platform = list(page, "platform_voucher");
   await expect(platform.getByTestId("wallet-row")).toHaveCount(4);
   await expect(platform.getByTestId("merchant-chips")).toHaveCount(0);
-  await expect(platform.getByTestId("wallet-row").first()).toContainText("At Food & Drink merchants");
+  await expect(platform.getByTestId("wallet-row").first()).toContainText("At every merchant");
   await page.waitForTimeout(450);
   await expect(page.getByTestId("loading-widget")).toHaveCount(0);
   await page.screenshot({ path: "/tmp/wallet_platform_vouchers.png" });
