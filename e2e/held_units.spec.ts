@@ -120,3 +120,26 @@ test("a platform voucher page states its rule and its groups", async ({ page, re
   await page.waitForTimeout(400);
   await page.screenshot({ path: "/tmp/platform_voucher_page.png" });
 });
+
+test("a code the server refuses: its alert, then the list reloads and the page closes", async ({ page, request }) => {
+  await signInBeforeStart(page, request);
+  await openWallet(page);
+  await tap(rows(page, "merchant_coupon").first());
+  const detail = page.getByTestId("merchant_coupon-detail");
+  await request.post("/__control/script", {
+    data: {
+      path: "/campaign/merchant-coupon/qrcode",
+      code: 422,
+      message: "This coupon was used up at another counter.",
+    },
+  });
+  await tap(detail.getByTestId("held-show-qrcode"));
+  const alert = page.getByRole("dialog");
+  await expect(alert).toContainText("This coupon was used up at another counter.");
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: "/tmp/held_qrcode_refused.png" });
+  await alert.getByText("Confirm").click();
+  await expect(detail).toHaveCount(0);
+  await expect(page.getByTestId("qrcode-modal")).toHaveCount(0);
+  await expect(rows(page, "merchant_coupon").first()).toBeVisible();
+});

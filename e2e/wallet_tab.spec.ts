@@ -136,3 +136,20 @@ test("another member sees only their own wallet; an empty list shows its text an
   await tap(page, "wallet-subtab-2").click();
   await expect(list(page, "platform_voucher").getByTestId("wallet-row")).toHaveCount(1);
 });
+
+test("an empty wallet shows the no-data text on every sub-tab", async ({ page, request }) => {
+  const empty = { merchant_coupon: [], merchant_voucher: [], platform_voucher: [] };
+  await request.post("/__control/wallet", { data: { member: 1001, wallet: empty } });
+  await signInBeforeStart(page, request);
+  await openWallet(page);
+  for (const [index, kind, text] of [
+    [0, "merchant_coupon", "You hold no coupons yet"],
+    [1, "merchant_voucher", "You hold no vouchers yet"],
+    [2, "platform_voucher", "You hold no TovRel vouchers yet"],
+  ] as const) {
+    await tap(page, `wallet-subtab-${index}`).click();
+    await expect(list(page, kind)).toHaveText(text);
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: `/tmp/wallet_empty_${kind}.png` });
+  }
+});
