@@ -1,16 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { receivedRequests, resetStandIn, scriptReply, signInBeforeStart } from "./helpers";
-
-/** Noon and ten at night in the stand-in's zone; the testbed merchant opens 10:00 to 21:00. */
-const NOON = new Date("2026-12-23T12:00:00+08:00");
-const NIGHT = new Date("2026-12-23T22:00:00+08:00");
-
-async function openTestbed(page: Page, label: string) {
-  await page.goto("/?testbed=screens");
-  await page.getByTestId(`open-${label}`).getByRole("button").click();
-}
-
-const tap = (page: Page, testId: string) => page.getByTestId(testId).getByRole("button").first().click();
+import { AFTER_CLOSING, NOON, openCartFromMenu, openItem, openMenu, tap } from "./ordering_kit";
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request);
@@ -22,8 +12,7 @@ test.describe("item page", () => {
     page,
   }) => {
     await page.clock.setFixedTime(NOON);
-    await openTestbed(page, "item");
-    await expect(page.getByTestId("item-page")).toBeVisible();
+    await openItem(page, 1101);
     await tap(page, "variant-110102");
     await page.screenshot({ path: "/tmp/order_a/item_top.png" });
     await tap(page, "element-1102");
@@ -34,12 +23,12 @@ test.describe("item page", () => {
     await page.screenshot({ path: "/tmp/order_a/item_page.png" });
     await page.getByTestId("item-submit").getByRole("button").dblclick();
     await expect(page.getByTestId("item-page")).toHaveCount(0);
-    await expect(page.getByTestId("screens-testbed")).toBeVisible();
+    await expect(page.getByTestId("menu-cart-badge")).toHaveText("1");
   });
 
   test("after closing time the tap says so and the page closes without asking anything", async ({ page }) => {
-    await page.clock.setFixedTime(NIGHT);
-    await openTestbed(page, "item");
+    await page.clock.setFixedTime(AFTER_CLOSING);
+    await openItem(page, 1101);
     await tap(page, "variant-110101");
     await tap(page, "item-submit");
     await expect(page.getByText("The merchant is closed at the moment.")).toBeVisible();
@@ -48,17 +37,16 @@ test.describe("item page", () => {
   });
 });
 
-/** Puts Pearl Milk Tea, Large, less sugar, one pearls topping, quantity 3, into the testbed merchant's cart. */
+/** Puts Pearl Milk Tea, Large, less sugar, one pearls topping, quantity 3, into Cloud Milk Tea's cart. */
 async function addSampleTea(page: Page) {
-  await openTestbed(page, "item");
+  await openItem(page, 1101);
   await tap(page, "variant-110102");
   await tap(page, "element-1102");
   await page.getByTestId("element-1301").getByRole("button", { name: "+" }).click();
   await page.getByTestId("item-quantity").getByLabel("quantity").fill("3");
   await tap(page, "item-submit");
   await expect(page.getByTestId("item-page")).toHaveCount(0);
-  await page.getByTestId("open-cart").getByRole("button").click();
-  await expect(page.getByTestId("cart-page")).toBeVisible();
+  await openCartFromMenu(page);
 }
 
 const placements = async (request: import("@playwright/test").APIRequestContext) =>
@@ -144,11 +132,14 @@ test.describe("cart and placement", () => {
 });
 
 test.describe("campaign picker", () => {
-  test("from the testbed cart: the coupon tab offers the merchant's batches; applying one adds its discount", async ({
+  test("from a cart of one milk: the coupon tab offers the merchant's batches; applying one adds its discount", async ({
     page,
   }) => {
     await page.clock.setFixedTime(NOON);
-    await openTestbed(page, "picker");
+    await openMenu(page);
+    await tap(page, "menu-product-1103");
+    await tap(page, "item-submit");
+    await openCartFromMenu(page);
     await expect(page.getByTestId("cart-line")).toHaveCount(1);
     await tap(page, "cart-my-campaign");
     await expect(page.getByTestId("picker-card-11")).toBeVisible();

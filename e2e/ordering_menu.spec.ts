@@ -1,16 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { receivedRequests, resetStandIn, signInBeforeStart } from "./helpers";
-
-const NOON = new Date("2026-12-23T12:00:00+08:00");
-
-async function openMenu(page: Page) {
-  await page.goto("/?testbed=screens");
-  await page.getByTestId("open-menu").getByRole("button").click();
-  await expect(page.getByTestId("menu-page")).toBeVisible();
-  await expect(page.locator('[data-phase="entering"]')).toHaveCount(0);
-}
-
-const tap = (page: Page, testId: string) => page.getByTestId(testId).getByRole("button").first().click();
+import { AFTER_CLOSING, NOON, openMenu, tap } from "./ordering_kit";
 
 async function scrollMenuTo(page: Page, offset: number) {
   await page.getByTestId("menu-scroll").evaluate((node, top) => {
@@ -114,5 +104,6 @@ test("after closing time the item page's tap closes the item page and the menu",
   await expect(page.getByText("The merchant is closed at the moment.")).toBeVisible();
   await expect(page.getByTestId("item-page")).toHaveCount(0);
   await expect(page.getByTestId("menu-page")).toHaveCount(0);
-  await expect(page.getByTestId("screens-testbed")).toBeVisible();
+  // Back on the merchant page, which loads the merchant again.
+  await expect(page.getByTestId("merchant-detail")).toHaveAttribute("data-loading", "false");
 });

@@ -1,6 +1,11 @@
 import { authRoutes } from "./auth";
 import { authTokenRoutes } from "./auth_token";
+import { businessGroupRoutes } from "./business_groups";
 import { configRoutes } from "./config";
+import { couponExchangeRoutes } from "./coupon_exchange";
+import { memberCentreRoutes } from "./member_centre";
+import { merchantDetailRoutes } from "./merchant_detail";
+import { merchantDiscoveryRoutes } from "./merchant_discovery";
 import { merchantHomeRoutes } from "./merchant_home";
 import { orderPlacementRoutes } from "./order_placement";
 import { orderingRoutes } from "./ordering";
@@ -9,6 +14,7 @@ import { sampleHtmlRoutes } from "./sample_html";
 import type { RouteModule } from "./types";
 import { uploadProbeRoutes } from "./upload_probe";
 import { walletRoutes } from "./wallet";
+import { walletCouponRoutes } from "./wallet_coupons";
 import { walletQrcodeRoutes } from "./wallet_qrcode";
 import { walletTransferRoutes } from "./wallet_transfer";
 
@@ -19,6 +25,7 @@ export const routeModules: RouteModule[] = [
   authRoutes,
   preloadRoutes,
   merchantHomeRoutes,
+  merchantDiscoveryRoutes,
   uploadProbeRoutes,
   sampleHtmlRoutes,
   orderingRoutes,
@@ -26,4 +33,9 @@ export const routeModules: RouteModule[] = [
   walletRoutes,
   walletQrcodeRoutes,
   walletTransferRoutes,
+  businessGroupRoutes,
+  couponExchangeRoutes,
+  walletCouponRoutes,
+  merchantDetailRoutes,
+  memberCentreRoutes,
 ];

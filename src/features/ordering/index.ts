@@ -1,18 +1,17 @@
-import { type FeatureManifest, IN_TEST_BUILD, type TestbedEntry } from "../../app/contract/feature_contract";
+import type { FeatureManifest } from "../../app/contract/feature_contract";
 import { lazyPage } from "../../app/routes/route_table";
+import type { MenuData } from "../../tovrel_library/models/ordering/menu_data";
 import { onlineOrderDataProvider } from "./online_order_provider";
 
-export { cartChanged, cartVersionProvider } from "./cart_version";
 export { onlineOrderDataProvider, requestOnlineOrders } from "./online_order_provider";
 export { getOrderInfo } from "./order_info";
 
-// One import site each keeps the start-up code small.
+// One import site keeps the start-up code small.
 const orderingPages = () => import("./ordering_pages");
 
-type SampleOpener = "openSampleMenu" | "openSampleItem" | "openSampleCart" | "openSamplePicker";
-
-function testbedEntry(label: string, opener: SampleOpener): TestbedEntry {
-  return { label, open: (ctx) => import("./ordering_testbed").then((m) => m[opener](ctx)) };
+/** A menu file read into the menu model, whose code loads with the first menu read. */
+export async function readMenuFile(file: unknown): Promise<MenuData> {
+  return (await import("../../tovrel_library/models/ordering/menu_data")).MenuData.fromMap(file);
 }
 
 export const orderingFeature: FeatureManifest = {
@@ -26,12 +25,4 @@ export const orderingFeature: FeatureManifest = {
   reset: {
     onlineOrders: (ref) => ref.set(onlineOrderDataProvider, []),
   },
-  testbed: IN_TEST_BUILD
-    ? [
-        testbedEntry("menu", "openSampleMenu"),
-        testbedEntry("item", "openSampleItem"),
-        testbedEntry("cart", "openSampleCart"),
-        testbedEntry("picker", "openSamplePicker"),
-      ]
-    : [],
 };
