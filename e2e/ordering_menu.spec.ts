@@ -68,7 +68,8 @@ test("the cart bar counts lines, not units, and leads to the cart; the road ends
   await expect(page.getByTestId("cart-campaign-amount")).toHaveText(/-30/);
   await tap(page, "cart-place-order");
   await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
-  await expect(page.getByText("Open online orders: 2")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toHaveAttribute("data-tab", "0");
+  await expect(page.getByTestId("online-order-pill")).toHaveText("You have 2 online orders", { timeout: 10_000 });
   const placed = (await receivedRequests(request)).filter((r) => r.path.endsWith("/order/place"));
   expect(placed).toHaveLength(1);
   expect(JSON.parse(placed[0].form.product_items)).toHaveLength(2);
@@ -97,7 +98,7 @@ test("a dynamic price cannot be ordered; pickup switched on while the menu is op
 });
 
 test("after closing time the item page's tap closes the item page and the menu", async ({ page }) => {
-  await page.clock.setFixedTime(new Date("2026-12-23T21:00:01+08:00"));
+  await page.clock.setFixedTime(AFTER_CLOSING);
   await openMenu(page);
   await tap(page, "menu-product-1103");
   await tap(page, "item-submit");

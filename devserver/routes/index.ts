@@ -30,10 +30,11 @@ export const routeModules: RouteModule[] = [
   sampleHtmlRoutes,
   orderingRoutes,
   orderPlacementRoutes,
+  // Before the wallet's: both answer "/business-group/coupon-applied", this one also signed out.
+  businessGroupRoutes,
   walletRoutes,
   walletQrcodeRoutes,
   walletTransferRoutes,
-  businessGroupRoutes,
   couponExchangeRoutes,
   walletCouponRoutes,
   merchantDetailRoutes,
