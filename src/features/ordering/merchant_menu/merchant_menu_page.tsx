@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { animateScroll, fastOutSlowIn } from "../../../app/kit/animate_scroll";
+import { dimensionRatio } from "../../../app/kit/dimension_ratio";
 import { openRoute } from "../../../app/routes/route_table";
 import { AppValues, Local } from "../../../app/state/local";
 import { TouchedImage } from "../../../app/widgets/touched_image";
@@ -35,8 +36,6 @@ import {
 import styles from "./merchant_menu_page.module.css";
 
 const REFRESH_MS = 60_000;
-/** Without a configured banner ratio the banner is twice as wide as high. */
-const FALLBACK_BANNER_RATIO = 2;
 const CART_BAR_HEIGHT = 60;
 
 export interface MerchantMenuPageProps {
@@ -82,8 +81,7 @@ export function MerchantMenuPage({ merchant }: MerchantMenuPageProps) {
     return () => window.removeEventListener("resize", onResize);
   }, []);
   const width = size.width;
-  const ratio = Local.config?.dimensionRatio.get("banner");
-  const banner = width / (ratio && ratio > 0 ? ratio : FALLBACK_BANNER_RATIO);
+  const banner = width / dimensionRatio("banner");
   const statusBar = statusBarInset();
 
   // Ordering only ever becomes allowed while the page lives: a later "off" keeps it on.
