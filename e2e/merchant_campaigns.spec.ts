@@ -29,6 +29,17 @@ async function heldCouponIds(page: Page, request: APIRequestContext): Promise<un
   return ((await reply.json()).data as Record<string, unknown>[]).map((batch) => batch.merchant_coupon_id);
 }
 
+/** The held coupon ids added since `before`: the member's sample wallet is not empty. */
+async function addedCouponIds(page: Page, request: APIRequestContext, before: unknown[]): Promise<unknown[]> {
+  const left = [...before];
+  return (await heldCouponIds(page, request)).filter((id) => {
+    const index = left.indexOf(id);
+    if (index < 0) return true;
+    left.splice(index, 1);
+    return false;
+  });
+}
+
 const dialog = (page: Page) => page.getByRole("dialog").last();
 
 /** The description's frame has reported its height. */
@@ -71,7 +82,7 @@ test("too few points: the server's message, and nothing more is held", async ({ 
   await signInBeforeStart(page, request);
   await openCards(page);
   await openCoupon(page, 2);
-  const heldBefore = (await heldCouponIds(page, request)).filter((id) => id === 103).length;
+  const before = await heldCouponIds(page, request);
   for (const left of ["780", "280"]) {
     await page.getByTestId("exchange-coupon").click();
     await dialog(page).getByText("OK", { exact: true }).click();
@@ -85,7 +96,7 @@ test("too few points: the server's message, and nothing more is held", async ({ 
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await still(page);
   await page.screenshot({ path: "/tmp/merch_b/coupon_too_few_points.png" });
-  expect((await heldCouponIds(page, request)).filter((id) => id === 103)).toHaveLength(heldBefore + 2);
+  expect(await addedCouponIds(page, request, before)).toEqual([103, 103]);
 });
 
 test("signed out: the exchange asks to sign in first and goes on after the sign-in", async ({ page, request }) => {
@@ -98,11 +109,12 @@ test("signed out: the exchange asks to sign in first and goes on after the sign-
   await page.getByTestId("login-password").fill("Member1234");
   await page.getByTestId("login-submit").click();
   await expect(page.getByTestId("login-page")).toHaveCount(0);
+  const before = await heldCouponIds(page, request);
   // The member's own language comes with the sign-in.
   await expect(dialog(page)).toContainText("確定要用點數兌換這張優惠券嗎？");
   await dialog(page).getByText("確定", { exact: true }).click();
   await expect(dialog(page)).toContainText("兌換成功！");
-  expect(await heldCouponIds(page, request)).toContain(102);
+  expect(await addedCouponIds(page, request, before)).toEqual([102]);
 });
 
 test("group coupon, event and group pages open from their cards", async ({ page }) => {

@@ -1,5 +1,4 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { ACCESS_KEY } from "../devserver/routes/auth_token";
 import { receivedRequests, resetStandIn, scriptReply, signInBeforeStart } from "./helpers";
 
 const MEMBER_ID = 1001;

@@ -7,6 +7,7 @@ import { memberCentreRoutes } from "./member_centre";
 import { merchantDetailRoutes } from "./merchant_detail";
 import { merchantDiscoveryRoutes } from "./merchant_discovery";
 import { merchantHomeRoutes } from "./merchant_home";
+import { orderPlacementRoutes } from "./order_placement";
 import { orderingRoutes } from "./ordering";
 import { preloadRoutes } from "./preload";
 import { sampleHtmlRoutes } from "./sample_html";
@@ -27,11 +28,13 @@ export const routeModules: RouteModule[] = [
   uploadProbeRoutes,
   sampleHtmlRoutes,
   orderingRoutes,
+  orderPlacementRoutes,
+  // Before the wallet's: both answer "/business-group/coupon-applied", this one also signed out.
   businessGroupRoutes,
-  couponExchangeRoutes,
-  merchantDetailRoutes,
-  memberCentreRoutes,
   walletRoutes,
   walletQrcodeRoutes,
   walletTransferRoutes,
+  couponExchangeRoutes,
+  merchantDetailRoutes,
+  memberCentreRoutes,
 ];
