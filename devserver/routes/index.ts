@@ -2,6 +2,7 @@ import { authRoutes } from "./auth";
 import { authTokenRoutes } from "./auth_token";
 import { configRoutes } from "./config";
 import { memberCentreRoutes } from "./member_centre";
+import { memberFormRoutes } from "./member_forms";
 import { merchantHomeRoutes } from "./merchant_home";
 import { orderingRoutes } from "./ordering";
 import { preloadRoutes } from "./preload";
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   sampleHtmlRoutes,
   orderingRoutes,
   memberCentreRoutes,
+  memberFormRoutes,
 ];

@@ -18,3 +18,5 @@ export const authFeature: FeatureManifest = {
     if (Settings.demoSignIn) providerSignInPort.set(new DemoProviderSignIn(Settings.apiBaseUrl));
   },
 };
+
+export { birthdayField, GENDERS, pickBirthday } from "./birthday";

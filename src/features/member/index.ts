@@ -28,6 +28,10 @@ export const memberFeature: FeatureManifest = {
   },
   pages: {
     levelTable: lazyPage(() => import("./level_table/level_table_page").then((m) => m.LevelTablePage)),
+    profile: lazyPage(() => import("./profile/profile_page").then((m) => m.ProfilePage)),
+    changePassword: lazyPage(() => import("./change_password/change_password_page").then((m) => m.ChangePasswordPage)),
+    deleteAccount: lazyPage(() => import("./delete_account/delete_account_page").then((m) => m.DeleteAccountPage)),
+    complaint: lazyPage(() => import("./complaint/complaint_page").then((m) => m.ComplaintPage)),
   },
   reset: {
     memberSummary: (ref) => ref.set(myIndexDataProvider, {}),

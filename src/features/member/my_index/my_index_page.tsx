@@ -2,6 +2,7 @@ import { useAtomValue } from "jotai";
 import { type ReactNode, useEffect, useReducer } from "react";
 import { CustomModal } from "../../../app/dialogs/custom_modal";
 import type { MemberTabProps } from "../../../app/features/feature_contract";
+import { askToConfirm } from "../../../app/kit/ask_to_confirm";
 import { useOnce } from "../../../app/kit/use_once";
 import { Launch } from "../../../app/libraries/launch";
 import { loginFirst } from "../../../app/libraries/login_first";
@@ -172,16 +173,11 @@ export function MyIndexPage({ onChangeLocale }: MemberTabProps) {
   };
 
   const logout = useOnce(async () => {
-    let confirmed = false;
-    await CustomModal.confirm(
+    const confirmed = await askToConfirm(
       ctx,
       tr("myIndexPage.confirm_to_logout?"),
       tr("myIndexPage.cancel"),
       tr("myIndexPage.confirm"),
-      null,
-      () => {
-        confirmed = true;
-      },
     );
     if (!confirmed || !ctx.isShown()) return;
     await requestLogout(ctx);

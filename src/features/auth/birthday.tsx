@@ -1,5 +1,7 @@
 import { TZDate } from "@date-fns/tz";
+import { showDialog } from "../../app/dialogs/custom_modal";
 import { DateTimeConfig } from "../../tovrel_library/libraries/date_time_config";
+import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
 
 /** 36,500 days: the oldest member is a hundred years of 365 days. */
 const OLDEST_MS = 3_153_600_000 * 1000;
@@ -32,4 +34,29 @@ export function birthdayText(day: Date, timeZone: string): string {
 /** The form field "birthday": "" for none, else "yyyy-MM-dd". */
 export function birthdayField(text: string): string {
   return text === "" ? "" : (DateTimeConfig.toBackendDate(text) ?? "");
+}
+
+/** The gender choices of the member's forms: item value, wire code, label key. */
+export const GENDERS = [
+  { value: 1, key: "registerPage.male", code: "M" },
+  { value: 2, key: "registerPage.female", code: "F" },
+  { value: 3, key: "registerPage.other_genders", code: "O" },
+] as const;
+
+/**
+ * Opens the calendar-only birthday picker (its code loads on first use), on the youngest
+ * selectable day; the picked day as "dd/MM/yyyy", or null when cancelled or the screen is gone.
+ */
+export async function pickBirthday(ctx: ScreenContext, helpText: string): Promise<string | null> {
+  const timeZone = DateTimeConfig.timezone;
+  const limits = birthdayLimits(DateTimeConfig.now());
+  const { default: BirthdayPickerDialog } = await import("./birthday_picker_dialog");
+  if (!ctx.isShown()) return null;
+  const picked = await showDialog<Date>(
+    ctx,
+    <BirthdayPickerDialog limits={limits} timeZone={timeZone} helpText={helpText} />,
+    true,
+  );
+  if (!ctx.isShown() || !(picked instanceof Date)) return null;
+  return birthdayText(picked, timeZone);
 }
