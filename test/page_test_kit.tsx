@@ -11,9 +11,9 @@ import { AppValues } from "../src/app/state/local";
 import { FakeHaptics, hapticsPort } from "../src/platform/haptics";
 import { deviceStoragePort, FakeKeyValueStore, secureStoragePort } from "../src/platform/key_value_store";
 import { FakeLaunching, launchingPort } from "../src/platform/launching";
-import { renderStack } from "../src/platform/navigator/testing";
 import { Routes } from "../src/tovrel_library/libraries/routes";
 import { ApiResponse } from "../src/tovrel_library/models/api_response";
+import { renderStack } from "./navigator_kit";
 
 /** Test-only helpers for pages: a scripted server behind the API client, and the stack. */
 

@@ -1,4 +1,4 @@
-import type { FeatureManifest } from "../../app/features/feature_contract";
+import type { FeatureManifest } from "../../app/contract/feature_contract";
 import { lazyPage } from "../../app/routes/route_table";
 import { Settings } from "../../app/settings";
 import { DemoProviderSignIn } from "../../platform/demo_provider_sign_in";
@@ -19,4 +19,5 @@ export const authFeature: FeatureManifest = {
   },
 };
 
-export { birthdayField, GENDERS, pickBirthday } from "./birthday";
+export { birthdayField, GENDERS } from "./birthday";
+export { pickBirthday } from "./pick_birthday";

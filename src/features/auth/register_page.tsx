@@ -9,7 +9,8 @@ import { AgreeBox } from "./agreement_dialog";
 import { confirmationValidator, emailValidator, nameValidator, passwordValidator } from "./auth_validators";
 import { AuthFrame, AuthTextFields, FieldLabel, Gap, MainButton, TextLink } from "./auth_widget";
 import styles from "./auth_widget.module.css";
-import { birthdayField, GENDERS, pickBirthday } from "./birthday";
+import { birthdayField, GENDERS } from "./birthday";
+import { pickBirthday } from "./pick_birthday";
 
 const validateEmail = emailValidator("registerPage");
 const validatePassword = passwordValidator("registerPage");

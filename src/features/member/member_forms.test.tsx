@@ -13,7 +13,7 @@ import {
   type,
   type World,
 } from "../../../test/page_test_kit";
-import { installFeatures, uninstallFeatures } from "../../app/features/feature_contract";
+import { installFeatures, uninstallFeatures } from "../../app/contract/feature_contract";
 import { Jwt } from "../../app/libraries/jwt";
 import { clearPages, registerPages } from "../../app/routes/route_table";
 import { Local } from "../../app/state/local";

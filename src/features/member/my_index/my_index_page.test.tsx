@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { renderStack } from "../../../../test/navigator_kit";
 import {
   cleanWorld,
   closeDialog,
@@ -13,14 +14,13 @@ import {
 } from "../../../../test/page_test_kit";
 import { fakeRequestUi } from "../../../../test/request_ui_kit";
 import { SystemConfig } from "../../../app/config/system_config";
-import { installFeatures, uninstallFeatures } from "../../../app/features/feature_contract";
+import { installFeatures, uninstallFeatures } from "../../../app/contract/feature_contract";
 import { Jwt } from "../../../app/libraries/jwt";
 import { clearPages } from "../../../app/routes/route_table";
 import { MainApi } from "../../../app/services/main_api";
 import { AppValues, Local } from "../../../app/state/local";
 import { appStore } from "../../../app/state/store";
 import { FakeImagePicker, imagePickerPort } from "../../../platform/image_picker";
-import { renderStack } from "../../../platform/navigator/testing";
 import { ApiResponse } from "../../../tovrel_library/models/api_response";
 import { memberFeature } from "..";
 import { myIndexDataProvider } from "../member_providers";

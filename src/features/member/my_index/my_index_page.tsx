@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
 import { type ReactNode, useEffect, useReducer } from "react";
+import type { MemberTabProps } from "../../../app/contract/feature_contract";
 import { CustomModal } from "../../../app/dialogs/custom_modal";
-import type { MemberTabProps } from "../../../app/features/feature_contract";
 import { askToConfirm } from "../../../app/kit/ask_to_confirm";
 import { useOnce } from "../../../app/kit/use_once";
 import { Launch } from "../../../app/libraries/launch";
