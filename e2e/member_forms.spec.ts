@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetStandIn, signInBeforeStart } from "./helpers";
-import { openMemberTab, still, tap } from "./member_helpers";
+import { openMemberTab, sentComplaints, still, tap } from "./member_helpers";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -71,8 +71,7 @@ test("a complaint reaches the stand-in", async ({ page, request }) => {
   await expect(page.getByRole("dialog")).toContainText("We have received your complaint.");
   await page.getByRole("dialog").getByText("Confirm", { exact: true }).click();
   await expect(page.getByTestId("complaint-page")).toHaveCount(0);
-  const stored = await (await request.get("/api/__control/complaints/1001")).json();
-  expect(stored).toMatchObject([{ typeId: 3, title: "Order came late" }]);
+  expect(await sentComplaints(request)).toMatchObject([{ typeId: 3, title: "Order came late" }]);
 });
 
 test("no complaint types: the maintenance notice, then the page closes", async ({ page, request }) => {

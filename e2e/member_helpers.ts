@@ -1,4 +1,5 @@
-import { expect, type Page } from "@playwright/test";
+import { type APIRequestContext, expect, type Page } from "@playwright/test";
+import { ACCESS_KEY } from "../devserver/routes/auth_token";
 
 /** Taps a tappable box by its test id. */
 export const tap = (page: Page, testId: string) => page.getByTestId(testId).locator(":scope > *").first().click();
@@ -16,4 +17,10 @@ export async function openMemberTab(page: Page) {
   await expect(page.getByTestId("splash")).toHaveCount(0);
   await page.getByTestId("home-tab-4").locator(":scope > *").first().click();
   await expect(page.getByTestId("my-index-page")).toBeVisible();
+}
+
+/** The complaints the sample member sent, as the stand-in's control lists them. */
+export async function sentComplaints(request: APIRequestContext, memberId = 1001): Promise<unknown> {
+  const reply = await request.get(`/api/__control/complaints/${memberId}`, { headers: { AccessKey: ACCESS_KEY } });
+  return reply.json();
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { createStandIn } from "../app";
 import { memberByEmail, SAMPLE_PASSWORD } from "../data/members";
 import { issueMemberToken } from "../member_token";
+import { ACCESS_KEY } from "./auth_token";
 
 let standIn: ReturnType<typeof createStandIn>;
 let token: string;
@@ -17,7 +18,7 @@ async function send(method: "GET" | "POST", path: string, fields: Record<string,
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   const reply = await standIn.app.request(`/api${path}`, {
     method,
-    headers: { "Accept-Language": "en_US", Authorization: `Bearer ${auth}` },
+    headers: { "Accept-Language": "en_US", AccessKey: ACCESS_KEY, Authorization: `Bearer ${auth}` },
     body: method === "POST" ? form : undefined,
   });
   return (await reply.json()) as { code: number; message: string; data: unknown; need_refresh?: boolean };
@@ -96,7 +97,9 @@ describe("account forms", () => {
     expect((await send("POST", "/complaint/commit", { type_id: "1", title: "", content: "" })).code).toBe(422);
     const sent = { type_id: String(types[0].id), title: "Late order", content: "It came an hour late." };
     expect((await send("POST", "/complaint/commit", sent)).code).toBe(200);
-    const listed = await (await standIn.app.request("/api/__control/complaints/1001")).json();
+    const listed = await (
+      await standIn.app.request("/api/__control/complaints/1001", { headers: { AccessKey: ACCESS_KEY } })
+    ).json();
     expect(listed).toMatchObject([{ typeId: types[0].id, title: "Late order", content: "It came an hour late." }]);
   });
 });

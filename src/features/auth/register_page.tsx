@@ -94,6 +94,7 @@ export function RegisterPage() {
             label: tr("registerPage.password"),
             hint: tr("registerPage.please_enter_your_password"),
             kind: "password",
+            newPassword: true,
             testId: "register-password",
           },
           {
@@ -101,6 +102,7 @@ export function RegisterPage() {
             label: tr("registerPage.confirm_password"),
             hint: tr("registerPage.please_enter_your_password"),
             kind: "password",
+            newPassword: true,
             testId: "register-confirmation",
           },
         ]}
