@@ -1,14 +1,18 @@
 import { authRoutes } from "./auth";
 import { authTokenRoutes } from "./auth_token";
+import { businessGroupRoutes } from "./business_groups";
 import { configRoutes } from "./config";
+import { couponExchangeRoutes } from "./coupon_exchange";
 import { memberCentreRoutes } from "./member_centre";
 import { memberFormRoutes } from "./member_forms";
+import { merchantDetailRoutes } from "./merchant_detail";
 import { merchantHomeRoutes } from "./merchant_home";
 import { orderingRoutes } from "./ordering";
 import { preloadRoutes } from "./preload";
 import { sampleHtmlRoutes } from "./sample_html";
 import type { RouteModule } from "./types";
 import { uploadProbeRoutes } from "./upload_probe";
+import { walletCouponRoutes } from "./wallet_coupons";
 
 /** Every area of the API. Add a module here when an area gets its paths. */
 export const routeModules: RouteModule[] = [
@@ -20,6 +24,10 @@ export const routeModules: RouteModule[] = [
   uploadProbeRoutes,
   sampleHtmlRoutes,
   orderingRoutes,
+  businessGroupRoutes,
+  couponExchangeRoutes,
+  walletCouponRoutes,
+  merchantDetailRoutes,
   memberCentreRoutes,
   memberFormRoutes,
 ];

@@ -1,4 +1,5 @@
 import type { FeatureManifest } from "../../app/contract/feature_contract";
+import { MyRoutes } from "../../app/routes/my_routes";
 import { lazyPage } from "../../app/routes/route_table";
 import { Routes } from "../../tovrel_library/libraries/routes";
 import { isJsonMap } from "../../tovrel_library/libraries/safe";
@@ -36,6 +37,18 @@ const cardsTestbed = lazyPage(() => import("./cards_testbed/cards_testbed_page")
 
 export const merchantsFeature: FeatureManifest = {
   name: "merchants",
+  pages: {
+    merchantDetail: lazyPage(() => import("./merchant_detail/merchant_detail_page").then((m) => m.MerchantDetailPage)),
+    merchantCouponDetail: lazyPage(() =>
+      import("./merchant_coupon_detail/merchant_coupon_detail_page").then((m) => m.MerchantCouponDetailPage),
+    ),
+    merchantEventDetail: lazyPage(() =>
+      import("./merchant_event_detail/merchant_event_detail_page").then((m) => m.MerchantEventDetailPage),
+    ),
+    businessGroupDetail: lazyPage(() =>
+      import("./business_group_detail/business_group_detail_page").then((m) => m.BusinessGroupDetailPage),
+    ),
+  },
   homeTabs: {
     merchants: lazyPage(() => import("./merchant_index_page").then((m) => m.MerchantIndexPage)),
   },
@@ -46,5 +59,8 @@ export const merchantsFeature: FeatureManifest = {
     if (isJsonMap(data.merchant_index)) takeMerchantIndexData(data.merchant_index, ref);
   },
   locationMoved: refreshMerchantIndexData,
-  testbed: [{ label: "merchant cards", open: (ctx) => Routes.slideFromRight(ctx, cardsTestbed({})) }],
+  testbed: [
+    { label: "merchant cards", open: (ctx) => Routes.slideFromRight(ctx, cardsTestbed({})) },
+    { label: "unknown merchant", open: (ctx) => MyRoutes.merchantDetail(ctx, 999) },
+  ],
 };

@@ -1,6 +1,7 @@
 import type { FeatureManifest } from "../../app/contract/feature_contract";
 import { onlineOrderDataProvider } from "./online_order_provider";
 
+export { MenuData } from "../../tovrel_library/models/ordering/menu_data";
 export { onlineOrderDataProvider, requestOnlineOrders } from "./online_order_provider";
 export { getOrderInfo } from "./order_info";
 

@@ -12,6 +12,7 @@ import {
   type WalletRecord,
 } from "./wallet_providers";
 
+export { requestMyCoupons } from "./my_coupons_request";
 export {
   myCouponsProvider,
   myPlatformVouchersProvider,

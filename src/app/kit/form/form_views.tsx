@@ -72,7 +72,7 @@ export function FormButton({
       width="100%"
       height={44}
       decoration={{
-        background: danger ? "var(--color-danger)" : "var(--color-lilac-light)",
+        background: danger ? "var(--color-red-deep)" : "var(--color-lilac-light)",
         borderRadius: "var(--radius-card)",
       }}
       haptic={SELECTION}

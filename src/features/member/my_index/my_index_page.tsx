@@ -276,7 +276,7 @@ export function MyIndexPage({ onChangeLocale }: MemberTabProps) {
               testId="logout-button"
             >
               <span className={styles.logout}>
-                <LogoutIcon size={20} color="#DC2626" />
+                <LogoutIcon size={20} color="var(--color-red-deep)" />
                 {tr("myIndexPage.logout")}
               </span>
             </ContainerButton>
