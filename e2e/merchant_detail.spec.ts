@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { ACCESS_KEY } from "../devserver/routes/auth_token";
 import { resetStandIn, signInBeforeStart } from "./helpers";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -37,7 +38,9 @@ const scroll = (page: Page) => page.getByTestId("detail-scroll").last();
 
 async function favouriteOnServer(page: Page, request: APIRequestContext, id: number): Promise<unknown> {
   const token = await page.evaluate(() => window.localStorage.getItem("secure.jwt"));
-  const reply = await request.get(`/api/merchant/detail?id=${id}`, { headers: { Authorization: `Bearer ${token}` } });
+  const reply = await request.get(`/api/merchant/detail?id=${id}`, {
+    headers: { AccessKey: ACCESS_KEY, Authorization: `Bearer ${token}` },
+  });
   return (await reply.json()).data.favorite;
 }
 

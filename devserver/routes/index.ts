@@ -5,6 +5,7 @@ import { configRoutes } from "./config";
 import { couponExchangeRoutes } from "./coupon_exchange";
 import { memberCentreRoutes } from "./member_centre";
 import { memberFormRoutes } from "./member_forms";
+import { memberListRoutes } from "./member_lists";
 import { merchantDetailRoutes } from "./merchant_detail";
 import { merchantHomeRoutes } from "./merchant_home";
 import { orderingRoutes } from "./ordering";
@@ -30,4 +31,5 @@ export const routeModules: RouteModule[] = [
   merchantDetailRoutes,
   memberCentreRoutes,
   memberFormRoutes,
+  memberListRoutes,
 ];

@@ -103,3 +103,26 @@ describe("account forms", () => {
     expect(listed).toMatchObject([{ typeId: types[0].id, title: "Late order", content: "It came an hour late." }]);
   });
 });
+
+describe("achievements and favourites", () => {
+  type Achievements = Record<string, { current_star: number; can_claim: boolean }>;
+
+  test("a claim takes the waiting star once; a locked claim is refused", async () => {
+    const before = (await send("GET", "/achievement")).data as Achievements;
+    expect(before.first_purchase).toMatchObject({ current_star: 0, can_claim: true });
+    expect((await send("POST", "/achievement/claim", { achievement_type: "first_purchase" })).code).toBe(200);
+    const after = (await send("GET", "/achievement")).data as Achievements;
+    expect(after.first_purchase).toMatchObject({ current_star: 1, can_claim: false });
+    expect((await send("POST", "/achievement/claim", { achievement_type: "first_purchase" })).code).toBe(422);
+    expect((await send("POST", "/achievement/claim", { achievement_type: "explorer" })).code).toBe(422);
+  });
+
+  test("the favourites follow the detail page's toggle", async () => {
+    const ids = async () => ((await send("GET", "/merchant/favorites")).data as { id: number }[]).map((m) => m.id);
+    expect(await ids()).toEqual([2, 5]);
+    await send("POST", "/merchant/toggle-favorite", { merchant_id: "3" });
+    expect(await ids()).toEqual([2, 5, 3]);
+    await send("POST", "/merchant/toggle-favorite", { merchant_id: "2" });
+    expect(await ids()).toEqual([5, 3]);
+  });
+});

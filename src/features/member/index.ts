@@ -11,6 +11,7 @@ import {
 } from "./member_providers";
 import { requestTransactions, transactionDataProvider } from "./transaction_provider";
 
+export { requestAchievements } from "./achievements/achievement_requests";
 export { requestLevelTable, requestSettingIndex } from "./member_basic_provider";
 export {
   achievementsProvider,
@@ -31,6 +32,10 @@ export const memberFeature: FeatureManifest = {
     profile: lazyPage(() => import("./profile/profile_page").then((m) => m.ProfilePage)),
     changePassword: lazyPage(() => import("./change_password/change_password_page").then((m) => m.ChangePasswordPage)),
     deleteAccount: lazyPage(() => import("./delete_account/delete_account_page").then((m) => m.DeleteAccountPage)),
+    achievements: lazyPage(() => import("./achievements/achievements_page").then((m) => m.AchievementsPage)),
+    favoriteMerchants: lazyPage(() =>
+      import("./favorite_merchants/favorite_merchants_page").then((m) => m.FavoriteMerchantsPage),
+    ),
     complaint: lazyPage(() => import("./complaint/complaint_page").then((m) => m.ComplaintPage)),
   },
   reset: {
