@@ -7,6 +7,7 @@ import { memberCentreRoutes } from "./member_centre";
 import { memberFormRoutes } from "./member_forms";
 import { memberListRoutes } from "./member_lists";
 import { merchantDetailRoutes } from "./merchant_detail";
+import { merchantDiscoveryRoutes } from "./merchant_discovery";
 import { merchantHomeRoutes } from "./merchant_home";
 import { orderingRoutes } from "./ordering";
 import { preloadRoutes } from "./preload";
@@ -22,6 +23,7 @@ export const routeModules: RouteModule[] = [
   authRoutes,
   preloadRoutes,
   merchantHomeRoutes,
+  merchantDiscoveryRoutes,
   uploadProbeRoutes,
   sampleHtmlRoutes,
   orderingRoutes,

@@ -3,6 +3,7 @@ import { MyRoutes } from "../../app/routes/my_routes";
 import { lazyPage } from "../../app/routes/route_table";
 import { Routes } from "../../tovrel_library/libraries/routes";
 import { isJsonMap } from "../../tovrel_library/libraries/safe";
+import { tabAfterShell } from "./merchant_index/tab_after_shell";
 import {
   merchantIndexDataProvider,
   merchantIndexInitialValue,
@@ -12,7 +13,6 @@ import {
 
 export { BusinessHour, BusinessHours } from "./business_hours";
 export type { BusinessGroupCardProps } from "./cards/campaign_cards";
-export { CARD_SHADOW, distanceText, rateText, readDistance, resetCampaignCardSizes } from "./cards/card_values";
 // The card views load with the first screen that shows one.
 export {
   BusinessGroupCard,
@@ -23,6 +23,7 @@ export {
   PlatformEventCard,
 } from "./cards/deferred_cards";
 export type { CornerRadii, MerchantCardProps } from "./cards/merchant_card";
+export { memberSummaryRefresh } from "./member_summary";
 export {
   loadMerchantMerchants,
   MerchantIndexData,
@@ -50,7 +51,7 @@ export const merchantsFeature: FeatureManifest = {
     ),
   },
   homeTabs: {
-    merchants: lazyPage(() => import("./merchant_index_page").then((m) => m.MerchantIndexPage)),
+    merchants: tabAfterShell(() => import("./merchant_index/merchant_index_page").then((m) => m.MerchantIndexPage)),
   },
   reset: {
     merchantLists: (ref) => ref.set(merchantIndexDataProvider, merchantIndexInitialValue(ref)),
