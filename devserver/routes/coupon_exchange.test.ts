@@ -19,9 +19,10 @@ type Envelope = { code: number; message: string; data: unknown };
 async function buy(id: string, signedIn = true): Promise<Envelope> {
   const form = new FormData();
   form.append("id", id);
-  const headers: Record<string, string> = signedIn
-    ? { AccessKey: ACCESS_KEY, Authorization: `Bearer ${token}` }
-    : { AccessKey: ACCESS_KEY };
+  const headers: Record<string, string> = {
+    AccessKey: ACCESS_KEY,
+    ...(signedIn ? { Authorization: `Bearer ${token}` } : {}),
+  };
   const reply = await standIn.app.request("/api/merchant/coupon/buy", { method: "POST", headers, body: form });
   return (await reply.json()) as Envelope;
 }

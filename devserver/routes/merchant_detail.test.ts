@@ -14,8 +14,10 @@ beforeEach(async () => {
 });
 
 type Envelope = { code: number; message: string; data: Record<string, unknown> | boolean | null };
-const auth = (memberId?: number): Record<string, string> =>
-  memberId ? { AccessKey: ACCESS_KEY, Authorization: `Bearer ${tokenOf(memberId)}` } : { AccessKey: ACCESS_KEY };
+const auth = (memberId?: number): Record<string, string> => ({
+  AccessKey: ACCESS_KEY,
+  ...(memberId ? { Authorization: `Bearer ${tokenOf(memberId)}` } : {}),
+});
 
 async function detail(id: string, memberId?: number): Promise<Envelope> {
   return (await (
