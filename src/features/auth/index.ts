@@ -24,6 +24,3 @@ export const authFeature: FeatureManifest = {
     }
   },
 };
-
-export { birthdayField, GENDERS } from "./birthday";
-export { pickBirthday } from "./pick_birthday";

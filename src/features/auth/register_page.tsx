@@ -1,4 +1,6 @@
 import { useId, useRef, useState } from "react";
+import { birthdayField, GENDERS } from "../../app/kit/birthday/birthday";
+import { pickBirthday } from "../../app/kit/birthday/pick_birthday";
 import { useFormField } from "../../app/kit/form/form_field";
 import { sendThenAlert, useFormSubmit } from "../../app/kit/form/form_submit";
 import { useOnce } from "../../app/kit/use_once";
@@ -9,8 +11,6 @@ import { AgreeBox } from "./agreement_dialog";
 import { confirmationValidator, emailValidator, nameValidator, passwordValidator } from "./auth_validators";
 import { AuthFrame, AuthTextFields, FieldLabel, Gap, MainButton, TextLink } from "./auth_widget";
 import styles from "./auth_widget.module.css";
-import { birthdayField, GENDERS } from "./birthday";
-import { pickBirthday } from "./pick_birthday";
 
 const validateEmail = emailValidator("registerPage");
 const validatePassword = passwordValidator("registerPage");

@@ -11,8 +11,7 @@ import {
 } from "./member_providers";
 import { requestTransactions, transactionDataProvider } from "./transaction_provider";
 
-export { requestAchievements } from "./achievements/achievement_requests";
-export { requestLevelTable, requestSettingIndex } from "./member_basic_provider";
+export { requestSettingIndex } from "./member_basic_provider";
 export {
   achievementsProvider,
   levelTableDataProvider,

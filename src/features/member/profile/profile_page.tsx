@@ -1,4 +1,6 @@
 import { useId, useRef, useState } from "react";
+import { birthdayField, GENDERS } from "../../../app/kit/birthday/birthday";
+import { pickBirthday } from "../../../app/kit/birthday/pick_birthday";
 import { useFormField } from "../../../app/kit/form/form_field";
 import { sendThenToast, useFormSubmit } from "../../../app/kit/form/form_submit";
 import {
@@ -18,7 +20,6 @@ import { Local } from "../../../app/state/local";
 import { DateTimeConfig } from "../../../tovrel_library/libraries/date_time_config";
 import { useScreenContext } from "../../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../../tovrel_library/libraries/translate";
-import { birthdayField, GENDERS, pickBirthday } from "../../auth";
 import { profileNameValidator } from "../member_validators";
 import styles from "./profile_page.module.css";
 

@@ -1,5 +1,5 @@
 import { TZDate } from "@date-fns/tz";
-import { DateTimeConfig } from "../../tovrel_library/libraries/date_time_config";
+import { DateTimeConfig } from "../../../tovrel_library/libraries/date_time_config";
 
 /** 36,500 days: the oldest member is a hundred years of 365 days. */
 const OLDEST_MS = 3_153_600_000 * 1000;

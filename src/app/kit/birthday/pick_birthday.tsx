@@ -1,6 +1,6 @@
-import { showDialog } from "../../app/dialogs/custom_modal";
-import { DateTimeConfig } from "../../tovrel_library/libraries/date_time_config";
-import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
+import { DateTimeConfig } from "../../../tovrel_library/libraries/date_time_config";
+import type { ScreenContext } from "../../../tovrel_library/libraries/screen_context";
+import { showDialog } from "../../dialogs/custom_modal";
 import { birthdayLimits, birthdayText } from "./birthday";
 
 /**
