@@ -1,5 +1,4 @@
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
-import { ACCESS_KEY } from "../devserver/routes/auth_token";
 
 /** Taps a tappable box by its test id. */
 export const tap = (page: Page, testId: string) => page.getByTestId(testId).locator(":scope > *").first().click();
@@ -21,6 +20,6 @@ export async function openMemberTab(page: Page) {
 
 /** The complaints the sample member sent, as the stand-in's control lists them. */
 export async function sentComplaints(request: APIRequestContext, memberId = 1001): Promise<unknown> {
-  const reply = await request.get(`/api/__control/complaints/${memberId}`, { headers: { AccessKey: ACCESS_KEY } });
+  const reply = await request.get(`/__control/complaints/${memberId}`);
   return reply.json();
 }

@@ -14,7 +14,9 @@ import { preloadRoutes } from "./preload";
 import { sampleHtmlRoutes } from "./sample_html";
 import type { RouteModule } from "./types";
 import { uploadProbeRoutes } from "./upload_probe";
-import { walletCouponRoutes } from "./wallet_coupons";
+import { walletRoutes } from "./wallet";
+import { walletQrcodeRoutes } from "./wallet_qrcode";
+import { walletTransferRoutes } from "./wallet_transfer";
 
 /** Every area of the API. Add a module here when an area gets its paths. */
 export const routeModules: RouteModule[] = [
@@ -29,9 +31,11 @@ export const routeModules: RouteModule[] = [
   orderingRoutes,
   businessGroupRoutes,
   couponExchangeRoutes,
-  walletCouponRoutes,
   merchantDetailRoutes,
   memberCentreRoutes,
   memberFormRoutes,
   memberListRoutes,
+  walletRoutes,
+  walletQrcodeRoutes,
+  walletTransferRoutes,
 ];

@@ -1,7 +1,7 @@
 import type { Context } from "hono";
 import { type LocaleText, localeOf, pick } from "../data/locale_text";
 import { memberLevels } from "../data/member_activity";
-import { resetUploads, saveUpload } from "../data/member_centre";
+import { resetUploads, saveUpload, uploadedFile } from "../data/member_centre";
 import { envelope, fail } from "../envelope";
 import { signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
@@ -41,6 +41,13 @@ export const memberCentreRoutes: RouteModule = (api, ctx) => {
   ctx.reset.push(() => {
     resetUploads();
     uploadSerial = 0;
+  });
+  // Uploaded avatars are served back by the upload servers under their path.
+  ctx.uploadFiles.push((path) => {
+    const uploaded = uploadedFile(`/${path}`);
+    return uploaded
+      ? new Response(uploaded.bytes, { headers: { "Content-Type": uploaded.type, "Cache-Control": "no-store" } })
+      : null;
   });
 
   api.get("/member/levels", (c) => envelope(c, memberLevels(localeOf(c.req.header("Accept-Language")))));

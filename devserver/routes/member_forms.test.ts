@@ -97,9 +97,7 @@ describe("account forms", () => {
     expect((await send("POST", "/complaint/commit", { type_id: "1", title: "", content: "" })).code).toBe(422);
     const sent = { type_id: String(types[0].id), title: "Late order", content: "It came an hour late." };
     expect((await send("POST", "/complaint/commit", sent)).code).toBe(200);
-    const listed = await (
-      await standIn.app.request("/api/__control/complaints/1001", { headers: { AccessKey: ACCESS_KEY } })
-    ).json();
+    const listed = await (await standIn.app.request("/__control/complaints/1001")).json();
     expect(listed).toMatchObject([{ typeId: types[0].id, title: "Late order", content: "It came an hour late." }]);
   });
 });

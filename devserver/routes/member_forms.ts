@@ -145,11 +145,9 @@ export const memberFormRoutes: RouteModule = (api, ctx) => {
     return envelope(c, null, say(c, "complaintSent"));
   });
 
-  if (ctx.testMode) {
-    // The complaints a member sent, for the browser tests.
-    api.get("/__control/complaints/:member", (c) => {
-      const id = Number(c.req.param("member"));
-      return c.json(memberById(id) ? complaintsOf(id) : []);
-    });
-  }
+  // The complaints a member sent, for the browser tests.
+  ctx.controls.get("/complaints/:member", (c) => {
+    const id = Number(c.req.param("member"));
+    return c.json(memberById(id) ? complaintsOf(id) : []);
+  });
 };
