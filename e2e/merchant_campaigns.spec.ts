@@ -60,6 +60,7 @@ test("signed in: an exchange spends the points, holds the coupon and leads to th
   await descriptionShown(page);
   await still(page);
   await page.screenshot({ path: "/tmp/merch_b/coupon_page.png" });
+  const before = await heldCouponIds(page, request);
 
   await page.getByTestId("exchange-coupon").click();
   await expect(dialog(page)).toContainText("Exchange your points for this coupon?");
@@ -67,7 +68,7 @@ test("signed in: an exchange spends the points, holds the coupon and leads to th
   await expect(dialog(page)).toContainText("Exchanged! 980 points left.");
   await still(page);
   await page.screenshot({ path: "/tmp/merch_b/coupon_exchanged.png" });
-  expect(await heldCouponIds(page, request)).toContain(101);
+  expect((await heldCouponIds(page, request)).slice(before.length)).toEqual([101]);
 
   await dialog(page).getByText("See my coupons", { exact: true }).click();
   await expect(page.getByTestId("home-page")).toHaveAttribute("data-tab", "3");
@@ -109,9 +110,9 @@ test("signed out: the exchange asks to sign in first and goes on after the sign-
   await page.getByTestId("login-password").fill("Member1234");
   await page.getByTestId("login-submit").click();
   await expect(page.getByTestId("login-page")).toHaveCount(0);
-  const before = await heldCouponIds(page, request);
   // The member's own language comes with the sign-in.
   await expect(dialog(page)).toContainText("確定要用點數兌換這張優惠券嗎？");
+  const before = await heldCouponIds(page, request);
   await dialog(page).getByText("確定", { exact: true }).click();
   await expect(dialog(page)).toContainText("兌換成功！");
   expect(await addedCouponIds(page, request, before)).toEqual([102]);

@@ -4,6 +4,8 @@ import { businessGroupRoutes } from "./business_groups";
 import { configRoutes } from "./config";
 import { couponExchangeRoutes } from "./coupon_exchange";
 import { memberCentreRoutes } from "./member_centre";
+import { memberFormRoutes } from "./member_forms";
+import { memberListRoutes } from "./member_lists";
 import { merchantDetailRoutes } from "./merchant_detail";
 import { merchantDiscoveryRoutes } from "./merchant_discovery";
 import { merchantHomeRoutes } from "./merchant_home";
@@ -37,4 +39,6 @@ export const routeModules: RouteModule[] = [
   couponExchangeRoutes,
   merchantDetailRoutes,
   memberCentreRoutes,
+  memberFormRoutes,
+  memberListRoutes,
 ];

@@ -51,6 +51,13 @@ export const memberCentreRoutes: RouteModule = (api, ctx) => {
     resetUploads();
     uploadSerial = 0;
   });
+  // Uploaded avatars are served back by the upload servers under their path.
+  ctx.uploadFiles.push((path) => {
+    const uploaded = uploadedFile(`/${path}`);
+    return uploaded
+      ? new Response(uploaded.bytes, { headers: { "Content-Type": uploaded.type, "Cache-Control": "no-store" } })
+      : null;
+  });
 
   api.get("/member/levels", (c) => envelope(c, memberLevels(localeOf(c.req.header("Accept-Language")))));
 

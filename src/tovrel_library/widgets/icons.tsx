@@ -27,7 +27,8 @@ export function IconSvg({ size, color, style, children }: IconProps & { children
   );
 }
 
-function pathIcon(d: string): IconComponent {
+/** An icon drawn by one path on the 24-unit grid. */
+export function pathIcon(d: string): IconComponent {
   return (props) => (
     <IconSvg {...props}>
       <path d={d} />
