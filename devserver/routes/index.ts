@@ -3,6 +3,8 @@ import { authTokenRoutes } from "./auth_token";
 import { configRoutes } from "./config";
 import { merchantHomeRoutes } from "./merchant_home";
 import { orderingRoutes } from "./ordering";
+import { platformEventRoutes } from "./platform_events";
+import { pointsRoutes } from "./points";
 import { preloadRoutes } from "./preload";
 import { sampleHtmlRoutes } from "./sample_html";
 import type { RouteModule } from "./types";
@@ -18,4 +20,6 @@ export const routeModules: RouteModule[] = [
   uploadProbeRoutes,
   sampleHtmlRoutes,
   orderingRoutes,
+  pointsRoutes,
+  platformEventRoutes,
 ];

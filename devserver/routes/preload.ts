@@ -1,13 +1,8 @@
 import { localeOf } from "../data/locale_text";
-import {
-  memberBasic,
-  memberLevels,
-  POINTS_BALANCE,
-  pointsHistory,
-  transactions,
-  walletRecords,
-} from "../data/member_activity";
+import { memberBasic, memberLevels, transactions, walletRecords } from "../data/member_activity";
+import { pointsOf } from "../data/member_state";
 import { merchantIndex, parentGroups } from "../data/merchants";
+import { pointsBalanceText, pointsHistory } from "../data/points";
 import { envelope, fail } from "../envelope";
 import { signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
@@ -26,8 +21,8 @@ export const preloadRoutes: RouteModule = (api, ctx) => {
     const member = signedInMember(c);
     if (member) {
       Object.assign(data, {
-        points_index: POINTS_BALANCE.toLocaleString("en-US"),
-        points_history: pointsHistory(locale),
+        points_index: pointsBalanceText(pointsOf(member.id).balance),
+        points_history: pointsHistory(locale, member.id),
         ...walletRecords(locale),
         member_basic: memberBasic(member, locale),
       });
@@ -51,7 +46,10 @@ export const preloadRoutes: RouteModule = (api, ctx) => {
     const member = signedInMember(c);
     if (member) {
       member.locale = locale;
-      Object.assign(data, { points_history: pointsHistory(locale), member_basic: memberBasic(member, locale) });
+      Object.assign(data, {
+        points_history: pointsHistory(locale, member.id),
+        member_basic: memberBasic(member, locale),
+      });
     }
     return envelope(c, data);
   });

@@ -39,7 +39,7 @@ const walletKeys = [
 export const walletFeature: FeatureManifest = {
   name: "wallet",
   homeTabs: {
-    points: lazyPage(() => import("./points_index_page").then((m) => m.PointsIndexPage)),
+    points: lazyPage(() => import("./points_index/points_index_page").then((m) => m.PointsIndexPage)),
     qrcode: lazyPage(() => import("./qrcode_index_page").then((m) => m.QRCodeIndexPage)),
     wallet: lazyPage(() => import("./campaign_index_page").then((m) => m.CampaignIndexPage)),
   },

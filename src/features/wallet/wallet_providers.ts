@@ -1,6 +1,11 @@
 import { atom } from "jotai";
+import { Request } from "../../app/libraries/request";
+import type { ShownContext } from "../../app/libraries/request_ui";
+import type { ProviderRef } from "../../app/location/location";
 import { ListData } from "../../app/models/list_data";
-import { takeListPage } from "../../app/models/list_page";
+import { cursorQueryValue, takeListPage } from "../../app/models/list_page";
+import { appStore } from "../../app/state/store";
+import { Safe } from "../../tovrel_library/libraries/safe";
 
 /** A wallet record as the server sends it: one batch of identical held units. */
 export type WalletRecord = Record<string, unknown>;
@@ -27,3 +32,32 @@ export const platformEventProvider = atom<PlatformEventRecord[] | null>([]);
 /** The balance as the server formats it. */
 export const pointsProvider = atom("");
 export const pointHistoryDataProvider = atom(pointHistoryDataProviderInitialValue());
+
+/** A list as the server sent it: anything but a list counts as none. */
+function listOrNull<T>(data: unknown): T[] | null {
+  return Array.isArray(data) ? (data as T[]) : null;
+}
+
+export async function requestPlatformEvents(context: ShownContext, ref: ProviderRef = appStore): Promise<void> {
+  const reply = await Request.get(context, "/event/platform", {}, false);
+  if (reply === null || !context.isShown()) return;
+  ref.set(platformEventProvider, listOrNull<PlatformEventRecord>(reply.data));
+}
+
+export async function getPoints(context: ShownContext, ref: ProviderRef = appStore): Promise<void> {
+  const reply = await Request.get(context, "/points", {}, false);
+  if (reply === null || !context.isShown()) return;
+  ref.set(pointsProvider, Safe.stringParse(reply.data));
+}
+
+/** Fetches the next page into `listData` (changed in place) and publishes a copy of it. */
+export async function requestPointHistory(
+  context: ShownContext,
+  listData: ListData<Record<string, unknown>>,
+  ref: ProviderRef = appStore,
+): Promise<void> {
+  const query = { id: cursorQueryValue(listData.id), entry: listData.pageSize };
+  const reply = await Request.get(context, "/points/history", query, true);
+  if (reply === null || !context.isShown()) return;
+  if (takeListPage(listData, reply.data)) ref.set(pointHistoryDataProvider, listData.copy());
+}
