@@ -1,9 +1,23 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { startUpBuild } from "./scripts/vite_start_up.ts";
 
 export default defineConfig({
-  plugins: [react()],
-  build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 600 },
+  plugins: [
+    react(),
+    startUpBuild({
+      startUpAdapters: ["@capacitor/app", "@capacitor/device", "@capacitor/screen-orientation"],
+      firstPaintImages: ["src/assets/images/page/loadingLogo.png", "src/assets/images/page/loadingLogoRotate.png"],
+    }),
+  ],
+  build: {
+    outDir: "dist",
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+    // Nothing is inlined into the code: images as base64 barely compress and would hold up the
+    // first paint (index.html preloads the splash's); translations load one locale at a time.
+    assetsInlineLimit: 0,
+  },
   test: {
     globals: true,
     projects: [

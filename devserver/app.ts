@@ -74,6 +74,46 @@ function sendFile(c: Context, file: string) {
   return new Response(body, { status: 200, headers: { "Content-Type": type, "Cache-Control": "no-store" } });
 }
 
+/** The encodings a request accepts ("br", "gzip"), by its "Accept-Encoding"; q=0 refuses one. */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? "").split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/**
+ * A file of the built app: the brotli or gzip copy made at build time when the browser takes
+ * it. Hashed files under assets/ never change, so they may be kept for a year; index.html and
+ * the unhashed files are asked for again every time.
+ */
+function sendBuilt(c: Context, dist: string, file: string) {
+  const type = MIME[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+  const hashed = path.relative(dist, file).startsWith(`assets${path.sep}`);
+  const headers: Record<string, string> = {
+    "Content-Type": type,
+    "Cache-Control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
+    Vary: "Accept-Encoding",
+  };
+  const accepted = acceptedEncodings(c.req.header("Accept-Encoding"));
+  let body = file;
+  for (const [encoding, suffix] of [
+    ["br", ".br"],
+    ["gzip", ".gz"],
+  ]) {
+    if (accepted.has(encoding) && fs.existsSync(file + suffix)) {
+      body = file + suffix;
+      headers["Content-Encoding"] = encoding;
+      break;
+    }
+  }
+  const content = c.req.method === "HEAD" ? null : new Uint8Array(fs.readFileSync(body));
+  return new Response(content, { status: 200, headers });
+}
+
 export function createStandIn(options: StandInOptions) {
   const control = new Control();
   const delays = options.uploadDelays ?? { fast: 40, slow: 700 };
@@ -180,7 +220,7 @@ export function createStandIn(options: StandInOptions) {
     const dist = path.resolve(options.distDir);
     app.get("*", (c) => {
       const file = fileBelow(dist, c.req.path) ?? fileBelow(dist, "index.html");
-      return file ? sendFile(c, file) : c.text("app not built: run npm run build", 404);
+      return file ? sendBuilt(c, dist, file) : c.text("app not built: run npm run build", 404);
     });
   }
 

@@ -2,7 +2,7 @@
 import i18next from "i18next";
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { requestChangeLocale, switchLocale } from "../src/app/language/request_change_locale";
-import { currentLocale } from "../src/app/localisation";
+import { currentLocale, translationSource } from "../src/app/localisation";
 import { Local } from "../src/app/state/local";
 import { installFeatures } from "../src/features/install_features";
 import { levelTableDataProvider, myIndexDataProvider } from "../src/features/member";
@@ -87,6 +87,18 @@ describe("switchLocale", () => {
     await switchLocale(homeOf(), locale, world.store);
     expect(currentLocale()).toBe("en_US");
     expect(await changeLocaleRequests()).toEqual([]);
+  });
+
+  test("translations that fail to load: the old language, nothing stored, nothing sent, a toast", async () => {
+    translationSource.set(async () => {
+      throw new TypeError("Failed to fetch");
+    });
+    const stack = new PageStack(pageRoute(null, Transitions.instant));
+    await switchLocale(stack.entries()[0], "vi", world.store);
+    expect(currentLocale()).toBe("en_US");
+    expect(device.values.has("locale")).toBe(false);
+    expect(await changeLocaleRequests()).toEqual([]);
+    expect(stack.toasts.toast()?.message).toBe("homePage.change_locale_failed");
   });
 
   test("a screen gone after the switch sends nothing but keeps the new language", async () => {

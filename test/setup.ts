@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
+import { installShippedTranslations } from "./shipped_translations";
 
 afterEach(() => cleanup());
 
@@ -29,3 +30,6 @@ class NoopObserver {
 }
 globalThis.ResizeObserver ??= NoopObserver as unknown as typeof ResizeObserver;
 globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof IntersectionObserver;
+
+installShippedTranslations();
+afterEach(() => installShippedTranslations());

@@ -1,7 +1,8 @@
 import i18next from "i18next";
 import { deviceStoragePort, FakeKeyValueStore } from "../platform/key_value_store";
 import { tr } from "../tovrel_library/libraries/translate";
-import { AppConfig, currentLocale, initLocalisation, setLocale } from "./localisation";
+import { AppConfig, currentLocale, initLocalisation, setLocale, translationSource } from "./localisation";
+import { startLocale } from "./start_locale";
 
 let store: FakeKeyValueStore;
 
@@ -9,7 +10,10 @@ beforeEach(() => {
   store = new FakeKeyValueStore();
   deviceStoragePort.set(store);
 });
-afterEach(() => deviceStoragePort.reset());
+afterEach(() => {
+  deviceStoragePort.reset();
+  vi.restoreAllMocks();
+});
 
 describe("the locale at start-up", () => {
   test.each<[string, string | null, string]>([
@@ -23,10 +27,86 @@ describe("the locale at start-up", () => {
     expect(currentLocale()).toBe(expected);
   });
 
+  test.each<[string, string | null, string[], string]>([
+    ["browser zh-Hant-TW", null, ["zh-Hant-TW"], "zh_TW"],
+    ["browser zh-TW", null, ["zh-TW", "en"], "zh_TW"],
+    ["browser zh-Hant-CN (the script counts)", null, ["zh-Hant-CN"], "zh_TW"],
+    ["browser zh-CN", null, ["zh-CN"], "zh_CN"],
+    ["browser zh-Hans-SG", null, ["zh-Hans-SG"], "zh_CN"],
+    ["browser vi-VN", null, ["vi-VN"], "vi"],
+    ["browser fr-FR", null, ["fr-FR"], "en_US"],
+    ["browser fr-FR, then vi", null, ["fr-FR", "zh", "vi"], "vi"],
+    ["browser en-GB", null, ["en-GB"], "en_US"],
+    ["no browser language", null, [], "en_US"],
+    ["remembered en_US over browser zh-TW", "en_US", ["zh-TW"], "en_US"],
+    ["remembered but not offered", "fr_FR", ["zh-CN"], "zh_CN"],
+  ])("%s starts in %s", async (_case, remembered, languages, expected) => {
+    expect(startLocale(remembered, languages)).toBe(expected);
+    vi.spyOn(navigator, "languages", "get").mockReturnValue(languages);
+    if (remembered !== null) store.values.set("locale", remembered);
+    const loaded: string[] = [];
+    const shipped = translationSource.get();
+    translationSource.set((locale) => {
+      loaded.push(locale);
+      return shipped(locale);
+    });
+    await initLocalisation();
+    expect(currentLocale()).toBe(expected);
+    // Only the start locale's file is read; the first start remembers nothing.
+    expect(loaded).toEqual([expected]);
+    expect(store.values.get("locale") ?? null).toBe(remembered);
+  });
+
   test("an unreadable store starts in the default locale", async () => {
     store.failReads = true;
     await initLocalisation();
     expect(currentLocale()).toBe(AppConfig.defaultLocale);
+  });
+});
+
+describe("a translation file that fails to load", () => {
+  const failing = (...broken: string[]) => {
+    const shipped = translationSource.get();
+    translationSource.set(async (locale) => {
+      if (broken.includes(locale)) throw new TypeError("Failed to fetch");
+      return shipped(locale);
+    });
+  };
+
+  test("at start: the default locale instead", async () => {
+    store.values.set("locale", "vi");
+    failing("vi");
+    await initLocalisation();
+    expect(currentLocale()).toBe("en_US");
+    expect(tr("CustomModal.notice")).toBe(i18next.getResource("en_US", "translation", "CustomModal.notice"));
+  });
+
+  test("at start, every file: the app still starts, showing the keys", async () => {
+    failing(...AppConfig.supportedLocales);
+    await initLocalisation();
+    expect(tr("CustomModal.notice")).toBe("CustomModal.notice");
+  });
+
+  test.each<[string, unknown]>([
+    ["a failed request", null],
+    ["a file that is no table", ["not", "a", "table"]],
+  ])("on a switch, %s keeps the old language and stores nothing", async (_case, content) => {
+    await initLocalisation();
+    if (content === null) failing("zh_CN");
+    else translationSource.set(async () => content);
+    expect(await setLocale("zh_CN")).toBe(false);
+    expect(currentLocale()).toBe("en_US");
+    expect(tr("CustomModal.notice")).toBe(i18next.getResource("en_US", "translation", "CustomModal.notice"));
+    expect(store.values.has("locale")).toBe(false);
+  });
+
+  test("a file loaded once is not fetched again", async () => {
+    await initLocalisation();
+    await setLocale("vi");
+    failing("vi");
+    await setLocale("en_US");
+    expect(await setLocale("vi")).toBe(true);
+    expect(currentLocale()).toBe("vi");
   });
 });
 

@@ -1,4 +1,4 @@
-import { type FeatureManifest, installFeatures as install } from "../app/features/feature_contract";
+import { type FeatureManifest, installFeatures as install } from "../app/contract/feature_contract";
 import { authFeature } from "./auth";
 import { memberFeature } from "./member";
 import { merchantsFeature } from "./merchants";

@@ -7,7 +7,7 @@ import { DateTimeConfig } from "../../tovrel_library/libraries/date_time_config"
 import { Jwt } from "../libraries/jwt";
 import { MainApi } from "../services/main_api";
 import { AppValues, Local } from "../state/local";
-import { CDNTest } from "./cdn_test";
+import { CDNTest, deviceClock } from "./cdn_test";
 import { InitialApp } from "./initial_app";
 
 let standIn: RunningStandIn;
@@ -170,13 +170,13 @@ describe("upload-server choice", () => {
   /** A clock at which every probe takes `ms`: the first `probes` readings are the starts. */
   function clock(probes: number, ms: number) {
     let readings = 0;
-    return () => (readings++ < probes ? 1_000 : 1_000 + ms);
+    return { now: () => (readings++ < probes ? 1_000 : 1_000 + ms), after: deviceClock.after };
   }
 
   test("A failing, B and C 40 ms: B; listed the other way round: C", async () => {
     const [a, b, c] = [failing(), fastVia("127.0.0.1"), fastVia("localhost")];
-    expect(await CDNTest.findFastestCDNParallel([a, b, c], image, { now: clock(3, 40) })).toBe(b);
-    expect(await CDNTest.findFastestCDNParallel([a, c, b], image, { now: clock(3, 40) })).toBe(c);
+    expect(await CDNTest.findFastestCDNParallel([a, b, c], image, { clock: clock(3, 40) })).toBe(b);
+    expect(await CDNTest.findFastestCDNParallel([a, c, b], image, { clock: clock(3, 40) })).toBe(c);
   });
 
   test("a probe is a HEAD of the server's test image with a cache-busting time, timed in whole ms", async () => {

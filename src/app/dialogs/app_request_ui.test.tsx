@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
-import { flush, renderStack } from "../../platform/navigator/testing";
+import { flush, renderStack } from "../../../test/navigator_kit";
 import { requestUi } from "../libraries/request_ui";
 import { initLocalisation } from "../localisation";
 import { clearPages, registerPages } from "../routes/route_table";

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import i18next from "i18next";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { flush, inAct, renderStack } from "../../../test/navigator_kit";
 import { appExitPort, FakeAppExit } from "../../platform/app_exit";
 import { FakeHaptics, hapticsPort } from "../../platform/haptics";
-import { flush, inAct, renderStack } from "../../platform/navigator/testing";
 import { useScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { initLocalisation } from "../localisation";
 import { clearPages, registerPages } from "../routes/route_table";

@@ -17,7 +17,7 @@ import { useScreenContext } from "../../tovrel_library/libraries/screen_context"
 import { tr, useTr } from "../../tovrel_library/libraries/translate";
 import { ContainerButton } from "../../tovrel_library/widgets/container_button";
 import { ToastMessage } from "../../tovrel_library/widgets/toast_message";
-import { homeTabPage, installedFeatures } from "../features/feature_contract";
+import { homeTabPage, installedFeatures } from "../contract/feature_contract";
 import { switchLocale } from "../language/request_change_locale";
 import { loginFirst } from "../libraries/login_first";
 import type { AppLocale } from "../localisation";

@@ -1,7 +1,9 @@
 import { isJsonMap, Safe } from "../../tovrel_library/libraries/safe";
 import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
+import { tr } from "../../tovrel_library/libraries/translate";
+import { ToastMessage } from "../../tovrel_library/widgets/toast_message";
+import { shareReply } from "../contract/feature_contract";
 import { CustomModal } from "../dialogs/custom_modal";
-import { shareReply } from "../features/feature_contract";
 import { Request } from "../libraries/request";
 import type { ShownContext } from "../libraries/request_ui";
 import { type AppLocale, currentLocale, isAppLocale, setLocale } from "../localisation";
@@ -32,6 +34,7 @@ export async function requestChangeLocale(context: ShownContext, ref: ProviderRe
 /**
  * The member picked a language: a locale that is not offered or is the current one is ignored;
  * otherwise, under the loading dialog, the app switches (and remembers it), then tells the server.
+ * When the new language cannot be loaded, a toast says so and the app stays as it was.
  */
 export async function switchLocale(
   context: ScreenContext,
@@ -39,8 +42,11 @@ export async function switchLocale(
   ref: ProviderRef = appStore,
 ): Promise<void> {
   if (!isAppLocale(locale) || locale === currentLocale()) return;
-  await CustomModal.loading(context, async () => {
-    await setLocale(locale);
+  const switched = await CustomModal.loading(context, async () => {
+    // Translations that cannot be loaded keep the old language; the server is not told.
+    if (!(await setLocale(locale))) return false;
     if (context.isShown()) await requestChangeLocale(context, ref);
+    return true;
   });
+  if (switched === false && context.isShown()) new ToastMessage(context, tr("homePage.change_locale_failed"));
 }

@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
-import { renderStack } from "../../platform/navigator/testing";
+import { renderStack } from "../../../test/navigator_kit";
 import { clearPages, registerPages, routePage } from "./route_table";
 
 afterEach(() => clearPages());
@@ -13,7 +13,7 @@ test("a key no feature has filled shows a placeholder with the arguments it was 
 
 test("a filled key builds its page from the arguments; a key filled twice is refused", () => {
   registerPages({ businessGroupDetail: ({ id }) => <p>group {id}</p> });
-  render(<>{routePage("businessGroupDetail", { id: 4 })}</>);
+  render(routePage("businessGroupDetail", { id: 4 }));
   expect(screen.getByText("group 4")).toBeInTheDocument();
   expect(() => registerPages({ businessGroupDetail: () => null })).toThrow(/two pages/);
 });

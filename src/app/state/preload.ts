@@ -1,5 +1,5 @@
 import { isJsonMap } from "../../tovrel_library/libraries/safe";
-import { installedFeatures, shareReply } from "../features/feature_contract";
+import { installedFeatures, shareReply } from "../contract/feature_contract";
 import { Request } from "../libraries/request";
 import type { ShownContext } from "../libraries/request_ui";
 import { getCoordinate, type ProviderRef } from "../location/location";

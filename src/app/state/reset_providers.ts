@@ -1,4 +1,4 @@
-import { runResetSteps } from "../features/feature_contract";
+import { runResetSteps } from "../contract/feature_contract";
 import type { ProviderRef } from "../location/location";
 import { appStore } from "./store";
 

@@ -5,7 +5,7 @@ import { useScreenContext } from "../../tovrel_library/libraries/screen_context"
 import { ContainerButton } from "../../tovrel_library/widgets/container_button";
 import { LoadingWidget } from "../../tovrel_library/widgets/loading_widget";
 import { InitialApp } from "../config/initial_app";
-import { installedFeatures } from "../features/feature_contract";
+import { installedFeatures } from "../contract/feature_contract";
 import { Jwt } from "../libraries/jwt";
 import { currentLocale } from "../localisation";
 import { preload } from "../state/preload";

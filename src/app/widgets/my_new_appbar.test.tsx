@@ -1,6 +1,6 @@
 import { screen, within } from "@testing-library/react";
 import { beforeAll, expect, test } from "vitest";
-import { renderStack } from "../../platform/navigator/testing";
+import { renderStack } from "../../../test/navigator_kit";
 import { HapticFeedbackType } from "../../tovrel_library/enum/haptic_feedback_type";
 import { ContainerButton } from "../../tovrel_library/widgets/container_button";
 import { initLocalisation } from "../localisation";

@@ -7,7 +7,7 @@ import { resetProviders } from "../../app/state/reset_providers";
 import { Safe } from "../../tovrel_library/libraries/safe";
 import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { tr } from "../../tovrel_library/libraries/translate";
-import { loadMerchantMerchants } from "../merchants/merchant_index_data";
+import { loadMerchantMerchants } from "../merchants";
 import { Thirdparty } from "./third_party";
 
 /**

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import i18next from "i18next";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { installFeatures, uninstallFeatures } from "../../app/features/feature_contract";
+import { installFeatures, uninstallFeatures } from "../../app/contract/feature_contract";
 import { Jwt } from "../../app/libraries/jwt";
 import { clearPages, registerPages } from "../../app/routes/route_table";
 import { Local } from "../../app/state/local";
@@ -19,7 +19,7 @@ import {
   settle,
   tap,
   type World,
-} from "./auth_test_kit";
+} from "./auth.test-kit";
 import { LoginPage, thirdPartyLogin } from "./login_page";
 import { ThirdPartyGoogle } from "./third_party";
 

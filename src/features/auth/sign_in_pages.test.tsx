@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import i18next from "i18next";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { translationSource } from "../../app/localisation";
 import { Local } from "../../app/state/local";
+import { deviceStoragePort } from "../../platform/key_value_store";
 import {
   cleanWorld,
   closeDialog,
@@ -16,7 +18,7 @@ import {
   tap,
   type,
   type World,
-} from "./auth_test_kit";
+} from "./auth.test-kit";
 import { ForgetPasswordPage } from "./forget_password_page";
 import { LoginPage } from "./login_page";
 import { RegisterPage } from "./register_page";
@@ -150,6 +152,22 @@ describe("login page", () => {
       expect(world.server.last("/merchant/merchants")?.locale).toBe(language);
     },
   );
+
+  test("the token's language failing to load: signed in, in the old language, nothing stored", async () => {
+    const shipped = translationSource.get();
+    translationSource.set(async (locale) => {
+      if (locale === "vi") throw new TypeError("Failed to fetch");
+      return shipped(locale);
+    });
+    world.server.reply("/auth/direct-login", ok(memberToken({ locale: "vi" })));
+    const { result } = openPage(<LoginPage />);
+    await signIn();
+    await waitFor(() => expect(result.closed).toBe(true));
+    expect(result.value).toBe(true);
+    expect(i18next.language).toBe("en_US");
+    expect(await deviceStoragePort.get().read("locale")).toBeNull();
+    expect(world.server.paths()).toEqual(["/auth/direct-login", "/merchant/merchants"]);
+  });
 
   test("the done key in the password field submits like the button", async () => {
     world.server.reply("/auth/direct-login", ok(memberToken()));

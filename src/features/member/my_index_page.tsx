@@ -1,5 +1,5 @@
+import type { MemberTabProps } from "../../app/contract/feature_contract";
 import { CustomModal } from "../../app/dialogs/custom_modal";
-import type { MemberTabProps } from "../../app/features/feature_contract";
 import { TabPlaceholder } from "../../app/home/tab_placeholder";
 import { currentLocale } from "../../app/localisation";
 import { HapticFeedbackType } from "../../tovrel_library/enum/haptic_feedback_type";

@@ -1,4 +1,4 @@
-import type { FeatureManifest } from "../../app/features/feature_contract";
+import type { FeatureManifest } from "../../app/contract/feature_contract";
 import { lazyPage } from "../../app/routes/route_table";
 import { isJsonMap } from "../../tovrel_library/libraries/safe";
 import {

@@ -1,4 +1,4 @@
-import type { FeatureManifest } from "../../app/features/feature_contract";
+import type { FeatureManifest } from "../../app/contract/feature_contract";
 import { onlineOrderDataProvider } from "./online_order_provider";
 
 export { onlineOrderDataProvider, requestOnlineOrders } from "./online_order_provider";

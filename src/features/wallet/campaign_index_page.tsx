@@ -1,4 +1,4 @@
-import type { WalletTabProps } from "../../app/features/feature_contract";
+import type { WalletTabProps } from "../../app/contract/feature_contract";
 import { TabPlaceholder } from "../../app/home/tab_placeholder";
 import { useTr } from "../../tovrel_library/libraries/translate";
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { lazy, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { inAct } from "../../../test/navigator_kit";
 import { pageRoute, Transitions } from "../../tovrel_library/libraries/routes";
 import type { Route } from "../../tovrel_library/libraries/screen_context";
 import { appExitPort, FakeAppExit } from "../app_exit";
 import { AppNavigator, rootStack } from "./app_navigator";
 import { PageStack } from "./page_stack";
-import { inAct } from "./testing";
 import { TOAST_MS } from "./toast_overlay";
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeAll, describe, expect, test } from "vitest";
+import { inAct, renderStack } from "../../../test/navigator_kit";
 import en_US from "../../assets/translations/en_US.json";
-import { inAct, renderStack } from "../../platform/navigator/testing";
 import { pageRoute, Transitions } from "../libraries/routes";
 import { initTranslations } from "../libraries/translate";
 import { FullScreenImage } from "./full_screen_image";

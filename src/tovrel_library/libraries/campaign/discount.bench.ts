@@ -1,6 +1,6 @@
 import { bench, describe } from "vitest";
 import { Currency } from "../currency";
-import { type Campaign, cartWith, type LineSpec } from "./campaign_fixtures";
+import { type Campaign, cartWith, type LineSpec } from "./campaign_fixtures.test-kit";
 import { Discount } from "./discount";
 
 Currency.decimals = 2;

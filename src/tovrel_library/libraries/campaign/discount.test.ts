@@ -9,7 +9,7 @@ import {
   type LineSpec,
   type UnitSpec,
   type VoucherSpec,
-} from "./campaign_fixtures";
+} from "./campaign_fixtures.test-kit";
 import { Discount } from "./discount";
 import { DiscountData } from "./discount_data";
 import { MerchantEventDiscount } from "./merchant_event_discount";

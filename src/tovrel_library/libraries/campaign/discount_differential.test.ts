@@ -3,8 +3,8 @@ import { afterEach, expect, test, vi } from "vitest";
 import { TargetType } from "../../enum/target_type";
 import type { CheckoutSession } from "../../models/ordering/checkout_session";
 import { Currency } from "../currency";
-import { type CartSpec, cartSpec } from "./campaign_arbitraries";
-import { campaignResults, cartWith } from "./campaign_fixtures";
+import { type CartSpec, cartSpec } from "./campaign_arbitraries.test-kit";
+import { campaignResults, cartWith } from "./campaign_fixtures.test-kit";
 import { Discount } from "./discount";
 import { MerchantEventDiscount } from "./merchant_event_discount";
 import type * as UnitPool from "./unit_pool";
@@ -14,7 +14,7 @@ import type * as UnitPool from "./unit_pool";
 const pools = vi.hoisted(() => ({ perUnit: false }));
 vi.mock("./unit_pool", async (importOriginal) => {
   const compact = await importOriginal<typeof UnitPool>();
-  const perUnit = await import("./per_unit_pools");
+  const perUnit = await import("./per_unit_pools.test-kit");
   function ProductUnitPool(lines: readonly UnitPool.PoolLine[]) {
     return pools.perUnit ? new perUnit.PerUnitProductPool(lines) : new compact.ProductUnitPool(lines);
   }

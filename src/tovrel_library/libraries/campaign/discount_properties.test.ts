@@ -3,8 +3,8 @@ import { afterEach, describe, expect, test } from "vitest";
 import { TargetType } from "../../enum/target_type";
 import type { CheckoutSession, OrderItem } from "../../models/ordering/checkout_session";
 import { Currency } from "../currency";
-import { type CartSpec, cartSpec } from "./campaign_arbitraries";
-import { campaignResults, cartWith } from "./campaign_fixtures";
+import { type CartSpec, cartSpec } from "./campaign_arbitraries.test-kit";
+import { campaignResults, cartWith } from "./campaign_fixtures.test-kit";
 import { Discount } from "./discount";
 import { MerchantEventDiscount } from "./merchant_event_discount";
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { apply, cartOf, merchantUnit, type UnitSpec } from "./campaign_fixtures";
+import { apply, cartOf, merchantUnit, type UnitSpec } from "./campaign_fixtures.test-kit";
 import { SortCampaign } from "./sort_campaign";
 
 describe("score table", () => {

@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
-import { line } from "./campaign_arbitraries";
-import { cartOf, type LineSpec, type OptionSpec } from "./campaign_fixtures";
-import { PerUnitProductPool, PerUnitTagPool } from "./per_unit_pools";
+import { line } from "./campaign_arbitraries.test-kit";
+import { cartOf, type LineSpec, type OptionSpec } from "./campaign_fixtures.test-kit";
+import { PerUnitProductPool, PerUnitTagPool } from "./per_unit_pools.test-kit";
 import { ProductTagUnitPool, ProductUnitPool } from "./unit_pool";
 
 const poolsOf = (lines: readonly LineSpec[]) => {

@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import type { Campaign, LineSpec, OptionSpec, UnitSpec, VoucherSpec } from "./campaign_fixtures";
+import type { Campaign, LineSpec, OptionSpec, UnitSpec, VoucherSpec } from "./campaign_fixtures.test-kit";
 
 /**
  * Random carts for the engine's property tests: few distinct prices and ids, so that ties,

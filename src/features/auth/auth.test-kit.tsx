@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import i18next from "i18next";
 import type { ReactNode } from "react";
 import { expect, vi } from "vitest";
+import { renderStack } from "../../../test/navigator_kit";
 import { appRequestUi } from "../../app/dialogs/app_request_ui";
 import { Jwt } from "../../app/libraries/jwt";
 import { requestUi } from "../../app/libraries/request_ui";
@@ -11,7 +12,6 @@ import { AppValues } from "../../app/state/local";
 import { FakeHaptics, hapticsPort } from "../../platform/haptics";
 import { deviceStoragePort, FakeKeyValueStore, secureStoragePort } from "../../platform/key_value_store";
 import { FakeLaunching, launchingPort } from "../../platform/launching";
-import { renderStack } from "../../platform/navigator/testing";
 import { Routes } from "../../tovrel_library/libraries/routes";
 import { ApiResponse } from "../../tovrel_library/models/api_response";
 

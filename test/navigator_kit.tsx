@@ -1,8 +1,8 @@
 import { act, render } from "@testing-library/react";
-import { pageRoute, Transitions } from "../../tovrel_library/libraries/routes";
-import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
-import { AppNavigator } from "./app_navigator";
-import { PageStack } from "./page_stack";
+import { AppNavigator } from "../src/platform/navigator/app_navigator";
+import { PageStack } from "../src/platform/navigator/page_stack";
+import { pageRoute, Transitions } from "../src/tovrel_library/libraries/routes";
+import type { ScreenContext } from "../src/tovrel_library/libraries/screen_context";
 
 /** A mounted stack with one home page, for component tests. */
 export function renderStack(home: React.ReactNode = <p>home</p>) {

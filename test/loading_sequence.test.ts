@@ -1,24 +1,24 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { appAgainstStandIn, sampleMemberTokenFor } from "../../../test/app_against_stand_in";
+import { CustomModal } from "../src/app/dialogs/custom_modal";
+import { locationProvider } from "../src/app/location/location";
+import { clearPages, registerPages } from "../src/app/routes/route_table";
+import { loadingAction, SplashSteps, setupFCM } from "../src/app/splash/loading_sequence";
+import { AppValues, Local } from "../src/app/state/local";
 // The merchant home data is the merchants feature's: the splash test reads it as the app fills it.
-import { installFeatures } from "../../features/install_features";
-import { merchantIndexDataProvider } from "../../features/merchants/merchant_index_data";
-import { FakeLocalNotifications, localNotificationsPort } from "../../platform/local_notifications";
-import { FakeLocation, locationPort } from "../../platform/location";
-import { PageStack } from "../../platform/navigator/page_stack";
+import { installFeatures } from "../src/features/install_features";
+import { merchantIndexDataProvider } from "../src/features/merchants";
+import { FakeLocalNotifications, localNotificationsPort } from "../src/platform/local_notifications";
+import { FakeLocation, locationPort } from "../src/platform/location";
+import { PageStack } from "../src/platform/navigator/page_stack";
 import {
   FakePushMessaging,
   type PushMessage,
   pushMessagingPort,
   WebPushMessaging,
-} from "../../platform/push_messaging";
-import { pageRoute, Transitions } from "../../tovrel_library/libraries/routes";
-import { CustomModal } from "../dialogs/custom_modal";
-import { locationProvider } from "../location/location";
-import { clearPages, registerPages } from "../routes/route_table";
-import { AppValues, Local } from "../state/local";
-import { loadingAction, SplashSteps, setupFCM } from "./loading_sequence";
+} from "../src/platform/push_messaging";
+import { pageRoute, Transitions } from "../src/tovrel_library/libraries/routes";
+import { appAgainstStandIn, sampleMemberTokenFor } from "./app_against_stand_in";
 
 const world = appAgainstStandIn();
 const HOME = "home on tab 0";
