@@ -118,7 +118,16 @@ export function createStandIn(options: StandInOptions) {
   const control = new Control();
   const delays = options.uploadDelays ?? { fast: 40, slow: 700 };
   const state = { country: "TW" };
-  const ctx: StandInContext = { control, state, testMode: options.testMode, reset: [] };
+  const ctx: StandInContext = {
+    control,
+    state,
+    testMode: options.testMode,
+    reset: [],
+    uploadFiles: [],
+    controls: new Hono({ strict: false }),
+    // Replaced by the socket server once it exists.
+    pushEvent: () => 0,
+  };
 
   const app = new Hono({ strict: false });
 
@@ -150,6 +159,10 @@ export function createStandIn(options: StandInOptions) {
     if (server === "fail") return c.text("upload server down", 503);
     if (server !== "fast" && server !== "slow") return c.text("no such server", 404);
     await sleep(server === "fast" ? delays.fast : delays.slow);
+    for (const serve of ctx.uploadFiles) {
+      const reply = serve(rest);
+      if (reply) return reply;
+    }
     const file = fileBelow(STATIC_DIR, rest);
     if (!file) return c.text("404 page not found", 404);
     return sendFile(c, file);
@@ -209,6 +222,7 @@ export function createStandIn(options: StandInOptions) {
     }
   });
   for (const register of routeModules) register(api, ctx);
+  if (options.testMode) app.route("/__control", ctx.controls);
   api.all("*", (c) => c.text("404 page not found", 404));
   app.route("/api", api);
 

@@ -59,7 +59,3 @@ export function pointsHistory(locale: StandInLocale, memberId: number, cursor: u
   const rows = Array.from({ length: pointsHistoryCount(memberId) }, (_, index) => row(index, memberId, locale));
   return cursorPage(rows, cursor, entry);
 }
-/** The balance as the server formats it: whole points with thousands separators ("1,280"). */
-export function pointsBalanceText(balance: number): string {
-  return Math.trunc(balance).toLocaleString("en-US");
-}

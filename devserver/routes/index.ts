@@ -3,12 +3,11 @@ import { authTokenRoutes } from "./auth_token";
 import { configRoutes } from "./config";
 import { merchantHomeRoutes } from "./merchant_home";
 import { orderingRoutes } from "./ordering";
-import { platformEventRoutes } from "./platform_events";
-import { pointsRoutes } from "./points";
 import { preloadRoutes } from "./preload";
 import { sampleHtmlRoutes } from "./sample_html";
 import type { RouteModule } from "./types";
 import { uploadProbeRoutes } from "./upload_probe";
+import { walletRoutes } from "./wallet";
 
 /** Every area of the API. Add a module here when an area gets its paths. */
 export const routeModules: RouteModule[] = [
@@ -20,6 +19,5 @@ export const routeModules: RouteModule[] = [
   uploadProbeRoutes,
   sampleHtmlRoutes,
   orderingRoutes,
-  pointsRoutes,
-  platformEventRoutes,
+  walletRoutes,
 ];

@@ -1,11 +1,11 @@
 import { localeOf } from "../data/locale_text";
-import { memberBasic, memberLevels, transactions, walletRecords } from "../data/member_activity";
-import { pointsOf } from "../data/member_state";
+import { memberBasic, memberLevels, transactions } from "../data/member_activity";
 import { merchantIndex, parentGroups } from "../data/merchants";
-import { pointsBalanceText, pointsHistory } from "../data/points";
+import { pointsHistory } from "../data/points";
 import { envelope, fail } from "../envelope";
 import { signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
+import { walletPreload } from "./wallet";
 
 const NOT_SIGNED_IN = "Please sign in first.";
 
@@ -21,9 +21,8 @@ export const preloadRoutes: RouteModule = (api, ctx) => {
     const member = signedInMember(c);
     if (member) {
       Object.assign(data, {
-        points_index: pointsBalanceText(pointsOf(member.id).balance),
         points_history: pointsHistory(locale, member.id),
-        ...walletRecords(locale),
+        ...walletPreload(member.id, c.req.header("Accept-Language")),
         member_basic: memberBasic(member, locale),
       });
     }

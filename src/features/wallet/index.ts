@@ -11,7 +11,10 @@ import {
   type WalletRecord,
 } from "./wallet_providers";
 
+export { type UsedCampaign, UsedCampaigns } from "./used_campaigns";
 export {
+  CAMPAIGN_ID_KEY,
+  getPoints,
   myCouponsProvider,
   myPlatformVouchersProvider,
   myVouchersProvider,
@@ -21,6 +24,15 @@ export {
   pointHistoryDataProviderInitialValue,
   pointHistoryFirstPage,
   pointsProvider,
+  requestMyCoupons,
+  requestMyPlatformVouchers,
+  requestMyVouchers,
+  requestPlatformEvents,
+  requestPointHistory,
+  requestWallet,
+  WALLET_KINDS,
+  WALLET_PROVIDER,
+  type WalletKind,
   type WalletRecord,
 } from "./wallet_providers";
 
@@ -41,7 +53,7 @@ export const walletFeature: FeatureManifest = {
   homeTabs: {
     points: lazyPage(() => import("./points_index/points_index_page").then((m) => m.PointsIndexPage)),
     qrcode: lazyPage(() => import("./qrcode_index_page").then((m) => m.QRCodeIndexPage)),
-    wallet: lazyPage(() => import("./campaign_index_page").then((m) => m.CampaignIndexPage)),
+    wallet: lazyPage(() => import("./campaign_index/campaign_index_page").then((m) => m.CampaignIndexPage)),
   },
   reset: {
     myCoupons: (ref) => ref.set(myCouponsProvider, null),

@@ -33,10 +33,52 @@ export const platformEventProvider = atom<PlatformEventRecord[] | null>([]);
 export const pointsProvider = atom("");
 export const pointHistoryDataProvider = atom(pointHistoryDataProviderInitialValue());
 
+/** The three kinds of held unit, as screens and the used-unit memory name them. */
+export type WalletKind = "merchant_coupon" | "merchant_voucher" | "platform_voucher";
+
+export const WALLET_KINDS: readonly WalletKind[] = ["merchant_coupon", "merchant_voucher", "platform_voucher"];
+
+/** The key of a record's campaign id, by kind. */
+export const CAMPAIGN_ID_KEY: Readonly<Record<WalletKind, string>> = {
+  merchant_coupon: "merchant_coupon_id",
+  merchant_voucher: "merchant_voucher_id",
+  platform_voucher: "platform_event_id",
+};
+
+export const WALLET_PROVIDER: Readonly<Record<WalletKind, typeof myCouponsProvider>> = {
+  merchant_coupon: myCouponsProvider,
+  merchant_voucher: myVouchersProvider,
+  platform_voucher: myPlatformVouchersProvider,
+};
+
+const WALLET_PATH: Readonly<Record<WalletKind, string>> = {
+  merchant_coupon: "/campaign/merchant-coupon",
+  merchant_voucher: "/campaign/merchant-voucher",
+  platform_voucher: "/campaign/platform-voucher",
+};
+
 /** A list as the server sent it: anything but a list counts as none. */
 function listOrNull<T>(data: unknown): T[] | null {
   return Array.isArray(data) ? (data as T[]) : null;
 }
+
+/** Loads the held list of one kind into its provider. */
+export async function requestWallet(
+  context: ShownContext,
+  kind: WalletKind,
+  ref: ProviderRef = appStore,
+): Promise<void> {
+  const reply = await Request.get(context, WALLET_PATH[kind], {}, false);
+  if (reply === null || !context.isShown()) return;
+  ref.set(WALLET_PROVIDER[kind], listOrNull<WalletRecord>(reply.data));
+}
+
+export const requestMyCoupons = (context: ShownContext, ref: ProviderRef = appStore) =>
+  requestWallet(context, "merchant_coupon", ref);
+export const requestMyVouchers = (context: ShownContext, ref: ProviderRef = appStore) =>
+  requestWallet(context, "merchant_voucher", ref);
+export const requestMyPlatformVouchers = (context: ShownContext, ref: ProviderRef = appStore) =>
+  requestWallet(context, "platform_voucher", ref);
 
 export async function requestPlatformEvents(context: ShownContext, ref: ProviderRef = appStore): Promise<void> {
   const reply = await Request.get(context, "/event/platform", {}, false);
