@@ -1,5 +1,5 @@
 import type { FeatureManifest } from "../../app/contract/feature_contract";
-import { lazyPage } from "../../app/routes/route_table";
+import { lazyPage, openRoute } from "../../app/routes/route_table";
 import {
   myCouponsProvider,
   myPlatformVouchersProvider,
@@ -55,6 +55,11 @@ export const walletFeature: FeatureManifest = {
     qrcode: lazyPage(() => import("./qrcode_index_page").then((m) => m.QRCodeIndexPage)),
     wallet: lazyPage(() => import("./campaign_index/campaign_index_page").then((m) => m.CampaignIndexPage)),
   },
+  pages: {
+    platformEventList: lazyPage(() => import("./platform_events/platform_event_page").then((m) => m.PlatformEventPage)),
+  },
+  // The member centre opens the events list once it is built.
+  testbed: [{ label: "platform events", open: (ctx) => openRoute(ctx, "platformEventList", {}) }],
   reset: {
     myCoupons: (ref) => ref.set(myCouponsProvider, null),
     myPlatformVouchers: (ref) => ref.set(myPlatformVouchersProvider, null),
