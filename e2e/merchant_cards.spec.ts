@@ -35,7 +35,8 @@ function spills(page: Page) {
           bottom = Math.min(bottom, rect.bottom);
         }
         if (right - left <= 0 || bottom - top <= 0) continue;
-        const out = left < box.left - 0.5 || top < box.top - 0.5 || right > box.right + 0.5 || bottom > box.bottom + 0.5;
+        const out =
+          left < box.left - 0.5 || top < box.top - 0.5 || right > box.right + 0.5 || bottom > box.bottom + 0.5;
         if (out) found.push(`${card.dataset.testid}: ${element.className || element.tagName} "${element.textContent}"`);
       }
     }

@@ -141,6 +141,7 @@ describe("a list that fills the view", () => {
     await scrollTo("top");
     expect(server.cursors()).toEqual([0]);
     await scrollTo("bottom");
+    await settle();
     expect(server.cursors()).toEqual([0, 10]);
     expect(rowsOf(server)).toHaveLength(20);
   });

@@ -1,0 +1,41 @@
+import { HapticFeedbackType } from "../../tovrel_library/enum/haptic_feedback_type";
+import { ScreenUtils } from "../../tovrel_library/libraries/screen_utils";
+import { ContainerButton } from "../../tovrel_library/widgets/container_button";
+import styles from "./bottom_button.module.css";
+
+export interface BottomButtonProps {
+  /** Already translated. */
+  label: string;
+  onTap: () => void;
+  testId?: string;
+}
+
+/** A page's main action in a strip across the foot of the screen: the raised lilac button. */
+export function BottomButton({ label, onTap, testId }: BottomButtonProps) {
+  const width = ScreenUtils.isMobile ? ScreenUtils.screenWidth - 40 : ScreenUtils.responsiveWidth;
+  return (
+    <div className={styles.strip}>
+      <ContainerButton
+        width={width}
+        height={45}
+        decoration={{
+          background: "var(--color-lilac-light)",
+          borderRadius: 10,
+          borderRight: "3px solid var(--color-lilac)",
+          borderBottom: "3px solid var(--color-lilac)",
+          boxShadow: "4px 4px 4px rgb(0 0 0 / 25%)",
+        }}
+        foregroundDecoration={{
+          borderRadius: 10,
+          borderTop: "3px solid var(--color-lilac-highlight)",
+          borderLeft: "3px solid var(--color-lilac-highlight)",
+        }}
+        haptic={HapticFeedbackType.selection}
+        onTap={onTap}
+        testId={testId}
+      >
+        <span className={styles.label}>{label}</span>
+      </ContainerButton>
+    </div>
+  );
+}
