@@ -57,6 +57,9 @@ export const walletFeature: FeatureManifest = {
   },
   pages: {
     platformEventList: lazyPage(() => import("./platform_events/platform_event_page").then((m) => m.PlatformEventPage)),
+    platformEventDetail: lazyPage(() =>
+      import("./platform_event_detail/platform_event_detail_page").then((m) => m.PlatformEventDetailPage),
+    ),
   },
   // The member centre opens the events list once it is built.
   testbed: [{ label: "platform events", open: (ctx) => openRoute(ctx, "platformEventList", {}) }],
