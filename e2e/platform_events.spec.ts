@@ -42,7 +42,7 @@ test("an event opens in the detail frame: period, no deadline in red, the descri
   await expect(page.getByTestId("appbar").last()).toContainText("TovRel event");
   await expect(page.getByTestId("platform-event-start")).toHaveText("01/01/2025 00:00");
   const end = page.getByTestId("platform-event-end");
-  await expect(end).toHaveText("No deadline");
+  await expect(end).toHaveText("No end date");
   await expect(end).toHaveCSS("color", "rgb(239, 68, 68)");
   // The description runs in its sandboxed frame.
   const frame = page.frameLocator("iframe").first();

@@ -1,6 +1,8 @@
 import { authRoutes } from "./auth";
 import { authTokenRoutes } from "./auth_token";
+import { businessGroupRoutes } from "./business_groups";
 import { configRoutes } from "./config";
+import { couponExchangeRoutes } from "./coupon_exchange";
 import { merchantHomeRoutes } from "./merchant_home";
 import { orderingRoutes } from "./ordering";
 import { preloadRoutes } from "./preload";
@@ -20,4 +22,6 @@ export const routeModules: RouteModule[] = [
   sampleHtmlRoutes,
   orderingRoutes,
   walletRoutes,
+  businessGroupRoutes,
+  couponExchangeRoutes,
 ];

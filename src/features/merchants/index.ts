@@ -36,6 +36,17 @@ const cardsTestbed = lazyPage(() => import("./cards_testbed/cards_testbed_page")
 
 export const merchantsFeature: FeatureManifest = {
   name: "merchants",
+  pages: {
+    merchantCouponDetail: lazyPage(() =>
+      import("./merchant_coupon_detail/merchant_coupon_detail_page").then((m) => m.MerchantCouponDetailPage),
+    ),
+    merchantEventDetail: lazyPage(() =>
+      import("./merchant_event_detail/merchant_event_detail_page").then((m) => m.MerchantEventDetailPage),
+    ),
+    businessGroupDetail: lazyPage(() =>
+      import("./business_group_detail/business_group_detail_page").then((m) => m.BusinessGroupDetailPage),
+    ),
+  },
   homeTabs: {
     merchants: lazyPage(() => import("./merchant_index_page").then((m) => m.MerchantIndexPage)),
   },

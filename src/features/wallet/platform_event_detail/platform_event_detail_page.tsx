@@ -46,11 +46,11 @@ export function PlatformEventDetailPage({ event }: PlatformEventDetailPageProps)
             <span>{tr("platformEventDetailPage.platform_event_period")}</span>
           </div>
           <div className={styles.periodRow}>
-            {tr("platformEventDetailPage.start_date")}
+            <span className={styles.label}>{tr("platformEventDetailPage.start_date")}</span>
             <span data-testid="platform-event-start">{shownTime(event.start_time)}</span>
           </div>
           <div className={styles.periodRow}>
-            {tr("platformEventDetailPage.end_date")}
+            <span className={styles.label}>{tr("platformEventDetailPage.end_date")}</span>
             {endTime === "" ? (
               <span className={styles.noDeadline} data-testid="platform-event-end">
                 {tr("platformEventDetailPage.no_deadline")}
