@@ -3,7 +3,7 @@ import { type SampleMerchant, sampleMerchants } from "./merchants";
 
 /** Self-pickup ordering: the merchants' order settings and the member's online orders. */
 
-interface OrderDesk {
+export interface OrderDesk {
   pickup: boolean;
   preparingMinutes: number;
   address: LocaleText;
@@ -56,6 +56,11 @@ const orderDesks: ReadonlyMap<number, OrderDesk> = new Map([
     },
   ],
 ]);
+
+/** A merchant's order desk; undefined for a merchant without online ordering. */
+export function orderDeskOf(merchantId: number): OrderDesk | undefined {
+  return orderDesks.get(merchantId);
+}
 
 /** What a merchant without online ordering answers. */
 const NO_PICKUP = { pick_up: false, preparing_minutes: 30 };

@@ -4,6 +4,7 @@ import { businessGroupRoutes } from "./business_groups";
 import { configRoutes } from "./config";
 import { couponExchangeRoutes } from "./coupon_exchange";
 import { merchantHomeRoutes } from "./merchant_home";
+import { orderPlacementRoutes } from "./order_placement";
 import { orderingRoutes } from "./ordering";
 import { preloadRoutes } from "./preload";
 import { sampleHtmlRoutes } from "./sample_html";
@@ -21,6 +22,7 @@ export const routeModules: RouteModule[] = [
   uploadProbeRoutes,
   sampleHtmlRoutes,
   orderingRoutes,
+  orderPlacementRoutes,
   walletRoutes,
   businessGroupRoutes,
   couponExchangeRoutes,

@@ -1,12 +1,35 @@
 import type { FeatureManifest } from "../../app/contract/feature_contract";
+import { lazyPage } from "../../app/routes/route_table";
 import { onlineOrderDataProvider } from "./online_order_provider";
 
+export { cartChanged, cartVersionProvider } from "./cart_version";
 export { onlineOrderDataProvider, requestOnlineOrders } from "./online_order_provider";
 export { getOrderInfo } from "./order_info";
 
 export const orderingFeature: FeatureManifest = {
   name: "ordering",
+  pages: {
+    currentOrderItem: lazyPage(() =>
+      import("./current_order_item/current_order_item_page").then((m) => m.CurrentOrderItemPage),
+    ),
+    campaignPicker: lazyPage(() => import("./campaign_picker/campaign_page").then((m) => m.CampaignPage)),
+    cart: lazyPage(() => import("./cart/cart_page").then((m) => m.CartPage)),
+  },
   reset: {
     onlineOrders: (ref) => ref.set(onlineOrderDataProvider, []),
   },
+  testbed: [
+    {
+      label: "item",
+      open: (ctx) => import("./ordering_testbed").then((m) => m.openSampleItem(ctx)),
+    },
+    {
+      label: "cart",
+      open: (ctx) => import("./ordering_testbed").then((m) => m.openSampleCart(ctx)),
+    },
+    {
+      label: "picker",
+      open: (ctx) => import("./ordering_testbed").then((m) => m.openSamplePicker(ctx)),
+    },
+  ],
 };
