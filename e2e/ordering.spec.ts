@@ -1,16 +1,10 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { receivedRequests, resetStandIn, scriptReply, signInBeforeStart } from "./helpers";
+import { addSampleTea, openTestbed, tap } from "./ordering_helpers";
 
 /** Noon and ten at night in the stand-in's zone; the testbed merchant opens 10:00 to 21:00. */
 const NOON = new Date("2026-12-23T12:00:00+08:00");
 const NIGHT = new Date("2026-12-23T22:00:00+08:00");
-
-async function openTestbed(page: Page, label: string) {
-  await page.goto("/?testbed=screens");
-  await page.getByTestId(`open-${label}`).getByRole("button").click();
-}
-
-const tap = (page: Page, testId: string) => page.getByTestId(testId).getByRole("button").first().click();
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request);
@@ -47,19 +41,6 @@ test.describe("item page", () => {
     await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 });
-
-/** Puts Pearl Milk Tea, Large, less sugar, one pearls topping, quantity 3, into the testbed merchant's cart. */
-async function addSampleTea(page: Page) {
-  await openTestbed(page, "item");
-  await tap(page, "variant-110102");
-  await tap(page, "element-1102");
-  await page.getByTestId("element-1301").getByRole("button", { name: "+" }).click();
-  await page.getByTestId("item-quantity").getByLabel("quantity").fill("3");
-  await tap(page, "item-submit");
-  await expect(page.getByTestId("item-page")).toHaveCount(0);
-  await page.getByTestId("open-cart").getByRole("button").click();
-  await expect(page.getByTestId("cart-page")).toBeVisible();
-}
 
 const placements = async (request: import("@playwright/test").APIRequestContext) =>
   (await receivedRequests(request)).filter((r) => r.path.endsWith("/order/place"));

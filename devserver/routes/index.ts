@@ -4,6 +4,7 @@ import { businessGroupRoutes } from "./business_groups";
 import { configRoutes } from "./config";
 import { couponExchangeRoutes } from "./coupon_exchange";
 import { merchantHomeRoutes } from "./merchant_home";
+import { onlineOrderRoutes } from "./online_orders";
 import { orderPlacementRoutes } from "./order_placement";
 import { orderingRoutes } from "./ordering";
 import { preloadRoutes } from "./preload";
@@ -22,6 +23,7 @@ export const routeModules: RouteModule[] = [
   uploadProbeRoutes,
   sampleHtmlRoutes,
   orderingRoutes,
+  onlineOrderRoutes,
   orderPlacementRoutes,
   walletRoutes,
   businessGroupRoutes,

@@ -1,5 +1,5 @@
 import type { FeatureManifest } from "../../app/contract/feature_contract";
-import { lazyPage } from "../../app/routes/route_table";
+import { lazyPage, openRoute } from "../../app/routes/route_table";
 import { onlineOrderDataProvider } from "./online_order_provider";
 
 export { cartChanged, cartVersionProvider } from "./cart_version";
@@ -14,6 +14,10 @@ export const orderingFeature: FeatureManifest = {
     ),
     campaignPicker: lazyPage(() => import("./campaign_picker/campaign_page").then((m) => m.CampaignPage)),
     cart: lazyPage(() => import("./cart/cart_page").then((m) => m.CartPage)),
+    onlineOrderList: lazyPage(() => import("./online_order/online_order_page").then((m) => m.OnlineOrderPage)),
+    onlineOrderDetail: lazyPage(() =>
+      import("./online_order_detail/online_order_detail_page").then((m) => m.OnlineOrderDetailPage),
+    ),
   },
   reset: {
     onlineOrders: (ref) => ref.set(onlineOrderDataProvider, []),
@@ -27,6 +31,8 @@ export const orderingFeature: FeatureManifest = {
       label: "cart",
       open: (ctx) => import("./ordering_testbed").then((m) => m.openSampleCart(ctx)),
     },
+    // The home tab's pill and the member centre open the list once they are built.
+    { label: "online orders", open: (ctx) => openRoute(ctx, "onlineOrderList", {}) },
     {
       label: "picker",
       open: (ctx) => import("./ordering_testbed").then((m) => m.openSamplePicker(ctx)),
