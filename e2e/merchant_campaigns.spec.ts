@@ -46,6 +46,7 @@ test("signed in: an exchange spends the points, holds the coupon and leads to th
   await descriptionShown(page);
   await still(page);
   await page.screenshot({ path: "/tmp/merch_b/coupon_page.png" });
+  const before = await heldCouponIds(page, request);
 
   await page.getByTestId("exchange-coupon").click();
   await expect(dialog(page)).toContainText("Exchange your points for this coupon?");
@@ -53,7 +54,7 @@ test("signed in: an exchange spends the points, holds the coupon and leads to th
   await expect(dialog(page)).toContainText("Exchanged! 980 points left.");
   await still(page);
   await page.screenshot({ path: "/tmp/merch_b/coupon_exchanged.png" });
-  expect(await heldCouponIds(page, request)).toContain(101);
+  expect((await heldCouponIds(page, request)).slice(before.length)).toEqual([101]);
 
   await dialog(page).getByText("See my coupons", { exact: true }).click();
   await expect(page.getByTestId("home-page")).toHaveAttribute("data-tab", "3");
@@ -65,6 +66,7 @@ test("too few points: the server's message, and nothing more is held", async ({ 
   await signInBeforeStart(page, request);
   await openCards(page);
   await openCoupon(page, 2);
+  const before = await heldCouponIds(page, request);
   for (const left of ["780", "280"]) {
     await page.getByTestId("exchange-coupon").click();
     await dialog(page).getByText("OK", { exact: true }).click();
@@ -78,7 +80,7 @@ test("too few points: the server's message, and nothing more is held", async ({ 
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await still(page);
   await page.screenshot({ path: "/tmp/merch_b/coupon_too_few_points.png" });
-  expect(await heldCouponIds(page, request)).toEqual([103, 103]);
+  expect((await heldCouponIds(page, request)).slice(before.length)).toEqual([103, 103]);
 });
 
 test("signed out: the exchange asks to sign in first and goes on after the sign-in", async ({ page, request }) => {
@@ -93,9 +95,10 @@ test("signed out: the exchange asks to sign in first and goes on after the sign-
   await expect(page.getByTestId("login-page")).toHaveCount(0);
   // The member's own language comes with the sign-in.
   await expect(dialog(page)).toContainText("確定要用點數兌換這張優惠券嗎？");
+  const before = await heldCouponIds(page, request);
   await dialog(page).getByText("確定", { exact: true }).click();
   await expect(dialog(page)).toContainText("兌換成功！");
-  expect(await heldCouponIds(page, request)).toEqual([102]);
+  expect((await heldCouponIds(page, request)).slice(before.length)).toEqual([102]);
 });
 
 test("group coupon, event and group pages open from their cards", async ({ page }) => {
