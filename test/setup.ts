@@ -2,6 +2,7 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { installShippedTranslations } from "./shipped_translations";
+import { nodeXmlHttpRequest } from "./stand_in";
 
 afterEach(() => cleanup());
 
@@ -33,3 +34,5 @@ globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof Intersecti
 
 installShippedTranslations();
 afterEach(() => installShippedTranslations());
+// The API client sends through XMLHttpRequest, which Node lacks.
+if (typeof globalThis.XMLHttpRequest === "undefined") globalThis.XMLHttpRequest = await nodeXmlHttpRequest();

@@ -1,131 +1,109 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import i18next from "i18next";
 import type { ReactNode } from "react";
-import { expect, vi } from "vitest";
+import { afterEach, beforeEach, expect, vi } from "vitest";
+import { appAgainstStandIn } from "../../../test/app_against_stand_in";
 import { renderStack } from "../../../test/navigator_kit";
+import { type ReceivedRequest, type RunningStandIn, sampleMemberToken } from "../../../test/stand_in";
 import { appRequestUi } from "../../app/dialogs/app_request_ui";
-import { Jwt } from "../../app/libraries/jwt";
 import { requestUi } from "../../app/libraries/request_ui";
 import { initLocalisation } from "../../app/localisation";
-import { type FieldValue, MainApi, type Params } from "../../app/services/main_api";
 import { AppValues } from "../../app/state/local";
 import { FakeHaptics, hapticsPort } from "../../platform/haptics";
 import { deviceStoragePort, FakeKeyValueStore, secureStoragePort } from "../../platform/key_value_store";
 import { FakeLaunching, launchingPort } from "../../platform/launching";
 import { Routes } from "../../tovrel_library/libraries/routes";
-import { ApiResponse } from "../../tovrel_library/models/api_response";
 
-/** Test-only helpers for the sign-in pages: a scripted server behind the API client, and the stack. */
+/** Test-only helpers for the sign-in pages: the stand-in server behind the API client, and the stack. */
 
-export interface SentRequest {
-  method: "get" | "post";
-  path: string;
-  fields: Record<string, string>;
-  locale: string;
+export interface DemoAccount {
+  id: string;
+  email: string;
+  name: string | null;
+  picture: string | null;
+  /** A provider token the stand-in signed for the account. */
+  token: string;
 }
-
-type Reply = ApiResponse | ((fields: Record<string, string>) => ApiResponse | Promise<ApiResponse>);
-
-const ok = (data: unknown, message = "") => new ApiResponse(200, message, data);
-export const refusal = (message: string) => new ApiResponse(422, message, null);
-
-/** A member token as the server signs it; the app reads its claims without checking the signature. */
-export function memberToken(claims: Partial<Record<string, unknown>> = {}): string {
-  const part = (value: unknown) =>
-    btoa(String.fromCharCode(...new TextEncoder().encode(JSON.stringify(value))))
-      .replace(/\+/g, "-")
-      .replace(/\//g, "_")
-      .replace(/=+$/, "");
-  const payload = {
-    related_id: 1001,
-    email: "member@example.com",
-    username: "王小明",
-    birthday: null,
-    gender: "M",
-    avatar_path: "",
-    third_party_avatar_path: "",
-    auth_method: "direct",
-    locale: "zh_TW",
-    ...claims,
-  };
-  return `${part({ alg: "HS256" })}.${part(payload)}.signature`;
-}
-
-function plain(fields: Params<FieldValue>): Record<string, string> {
-  const out: Record<string, string> = {};
-  const list = fields instanceof Map ? [...fields] : Object.entries(fields);
-  for (const [name, value] of list) out[name] = value === null || value === undefined ? "" : String(value);
-  return out;
-}
-
-/** The API as the pages see it: every request recorded, replies scripted per path. */
-export class ScriptedServer {
-  readonly sent: SentRequest[] = [];
-  private readonly replies = new Map<string, Reply[]>();
-
-  constructor() {
-    vi.spyOn(MainApi, "post").mockImplementation((locale, path, fields = {}) =>
-      this.answer({ method: "post", path, fields: plain(fields), locale }),
-    );
-    vi.spyOn(MainApi, "get").mockImplementation((locale, path, query = {}) =>
-      this.answer({ method: "get", path, fields: plain(query as Params<FieldValue>), locale }),
-    );
-  }
-
-  /** The next reply of `path`; the last one given stays for later requests. */
-  reply(path: string, ...replies: Reply[]): this {
-    this.replies.set(path, [...(this.replies.get(path) ?? []), ...replies]);
-    return this;
-  }
-
-  paths(): string[] {
-    return this.sent.map((request) => request.path);
-  }
-
-  last(path: string): SentRequest | undefined {
-    return this.sent.filter((request) => request.path === path).at(-1);
-  }
-
-  private async answer(request: SentRequest): Promise<ApiResponse> {
-    this.sent.push(request);
-    const list = this.replies.get(request.path) ?? [];
-    const next = list.length > 1 ? list.shift() : list[0];
-    if (next === undefined) return request.path === "/merchant/merchants" ? ok({}) : ok(null);
-    return typeof next === "function" ? next(request.fields) : next;
-  }
-}
-
-export { ok };
 
 export interface World {
-  server: ScriptedServer;
+  standIn: RunningStandIn;
   storage: FakeKeyValueStore;
   launching: FakeLaunching;
+  /** The API requests the stand-in received, oldest first (the tests' own demo look-ups left out). */
+  sent(): Promise<ReceivedRequest[]>;
+  paths(): Promise<string[]>;
+  last(path: string): Promise<ReceivedRequest | undefined>;
+  /** A token the stand-in signs for a sample member, its claims changed. */
+  token(memberId: number, changes: { locale?: string }): Promise<string>;
+  /**
+   * Whether the stand-in now takes `password` for `email`: the log hides the passwords a form
+   * sent. A request of its own, so ask after reading the log.
+   */
+  signsIn(email: string, password: string): Promise<boolean>;
+  /** One of the stand-in's demo provider accounts, with a provider token for it. */
+  demoAccount(provider: "google" | "facebook" | "apple", email: string): Promise<DemoAccount>;
 }
 
-/** Fresh ports, dialogs and a signed-out member before each test. */
-export async function freshWorld(): Promise<World> {
-  await initLocalisation();
-  await i18next.changeLanguage("en_US");
-  const storage = new FakeKeyValueStore();
-  secureStoragePort.set(storage);
-  deviceStoragePort.set(new FakeKeyValueStore());
-  hapticsPort.set(new FakeHaptics());
-  const launching = new FakeLaunching();
-  launchingPort.set(launching);
-  requestUi.set(appRequestUi());
-  await Jwt.delete();
-  AppValues.pushToken = "";
-  return { server: new ScriptedServer(), storage, launching };
-}
+const DEMO_PATHS = /^\/__demo\//;
 
-export function cleanWorld(): void {
-  vi.restoreAllMocks();
-  secureStoragePort.reset();
-  deviceStoragePort.reset();
-  hapticsPort.reset();
-  launchingPort.reset();
-  requestUi.reset();
+/**
+ * The stand-in for the test file, with fresh ports, dialogs and a signed-out member before each
+ * test. The pages talk to its real paths; a test scripts a reply only where they never give it.
+ */
+export function authWorld(): World {
+  const base = appAgainstStandIn();
+  let launching = new FakeLaunching();
+  const api = (path: string) => `${base.standIn.apiBaseUrl}${path}`;
+  const sent = async () => (await base.standIn.requests()).filter((request) => !DEMO_PATHS.test(request.path));
+  const world: World = {
+    get standIn() {
+      return base.standIn;
+    },
+    get storage() {
+      return base.storage;
+    },
+    get launching() {
+      return launching;
+    },
+    sent,
+    paths: async () => (await sent()).map((request) => request.path),
+    last: async (path) => (await sent()).filter((request) => request.path === path).at(-1),
+    token: sampleMemberToken,
+    signsIn: async (email, password) => {
+      const reply = await fetch(api("/auth/direct-login"), {
+        method: "POST",
+        headers: { AccessKey: AppValues.accessKey },
+        body: new URLSearchParams({ email, password }),
+      });
+      return (await reply.json()).code === 200;
+    },
+    demoAccount: async (provider, email) => {
+      const demo = async (path: string) => (await (await fetch(api(`/__demo/${path}`))).json()).data;
+      const accounts = (await demo(`provider-accounts?provider=${provider}`)) as Omit<DemoAccount, "token">[];
+      const account = accounts.find((row) => row.email === email);
+      if (!account) throw new Error(`no demo ${provider} account ${email}`);
+      const { token } = await demo(`provider-token?provider=${provider}&account=${account.id}`);
+      return { ...account, token };
+    },
+  };
+  beforeEach(async () => {
+    await initLocalisation();
+    await i18next.changeLanguage("en_US");
+    deviceStoragePort.set(new FakeKeyValueStore());
+    hapticsPort.set(new FakeHaptics());
+    launching = new FakeLaunching();
+    launchingPort.set(launching);
+    requestUi.set(appRequestUi());
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    secureStoragePort.reset();
+    deviceStoragePort.reset();
+    hapticsPort.reset();
+    launchingPort.reset();
+    requestUi.reset();
+  });
+  return world;
 }
 
 /** Opens `page` over a home page as the app does; `result` settles when the page closes. */

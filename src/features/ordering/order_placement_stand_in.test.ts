@@ -1,3 +1,4 @@
+import { AppValues } from "../../app/state/local";
 // @vitest-environment node
 
 import { type RunningStandIn, sampleMemberToken, startStandIn } from "../../../test/stand_in";
@@ -48,7 +49,7 @@ async function place(cart: CheckoutSession, merchantId = 1, auth = true) {
   const reply = await fetch(`${standIn.apiBaseUrl}/order/place`, {
     method: "POST",
     body: form,
-    headers: auth ? { Authorization: `Bearer ${token}` } : {},
+    headers: { AccessKey: AppValues.accessKey, ...(auth ? { Authorization: `Bearer ${token}` } : {}) },
   });
   return ((await reply.json()) as { code: number }).code;
 }

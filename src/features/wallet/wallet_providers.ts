@@ -13,12 +13,12 @@ export type WalletRecord = Record<string, unknown>;
 export type PlatformEventRecord = Record<string, unknown>;
 
 /** A new, not yet loaded list: cursor 0, mode 1, no dates, no rows, no total. */
-export function pointHistoryDataProviderInitialValue<T = Record<string, unknown>>(): ListData<T> {
+export function pointHistoryDataProviderInitialValue<T = unknown>(): ListData<T> {
   return new ListData<T>(0, 1, "", "");
 }
 
 /** A fresh points history holding the first page of a paged reply; null when the reply holds no page. */
-export function pointHistoryFirstPage(data: unknown): ListData<Record<string, unknown>> | null {
+export function pointHistoryFirstPage(data: unknown): ListData<unknown> | null {
   const list = pointHistoryDataProviderInitialValue();
   return takeListPage(list, data) ? list : null;
 }
@@ -95,7 +95,7 @@ export async function getPoints(context: ShownContext, ref: ProviderRef = appSto
 /** Fetches the next page into `listData` (changed in place) and publishes a copy of it. */
 export async function requestPointHistory(
   context: ShownContext,
-  listData: ListData<Record<string, unknown>>,
+  listData: ListData<unknown>,
   ref: ProviderRef = appStore,
 ): Promise<void> {
   const query = { id: cursorQueryValue(listData.id), entry: listData.pageSize };

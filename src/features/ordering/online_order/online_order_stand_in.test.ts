@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type RunningStandIn, sampleMemberToken, startStandIn } from "../../../../test/stand_in";
+import { AppValues } from "../../../app/state/local";
 import { ItemType } from "../../../tovrel_library/enum/item_type";
 import { OnlineOrder } from "../../../tovrel_library/models/ordering/online_order";
 import { orderItemsFrom } from "./load_items";
@@ -12,7 +13,7 @@ afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
 
 async function api(path: string, memberId = 1001) {
-  const headers = { Authorization: `Bearer ${await sampleMemberToken(memberId)}` };
+  const headers = { AccessKey: AppValues.accessKey, Authorization: `Bearer ${await sampleMemberToken(memberId)}` };
   const reply = await fetch(`${standIn.apiBaseUrl}${path}`, { headers });
   return (await reply.json()) as { code: number; message: string; data: unknown };
 }

@@ -16,7 +16,7 @@ import { PointsHistoryClass } from "./points_history";
 import styles from "./points_index_page.module.css";
 
 /** A new first page that keeps the list's mode and dates. */
-function freshHistory(): ListData<Record<string, unknown>> {
+function freshHistory(): ListData<unknown> {
   const previous = appStore.get(pointHistoryDataProvider);
   return new ListData(0, previous.mode, previous.startDate, previous.endDate);
 }
