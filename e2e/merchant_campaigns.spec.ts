@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { ACCESS_KEY } from "../devserver/routes/auth_token";
 import { resetStandIn, signInBeforeStart } from "./helpers";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -22,7 +23,9 @@ async function openCoupon(page: Page, index: number) {
 
 async function heldCouponIds(page: Page, request: APIRequestContext): Promise<unknown[]> {
   const token = await page.evaluate(() => window.localStorage.getItem("secure.jwt"));
-  const reply = await request.get("/api/campaign/merchant-coupon", { headers: { Authorization: `Bearer ${token}` } });
+  const reply = await request.get("/api/campaign/merchant-coupon", {
+    headers: { AccessKey: ACCESS_KEY, Authorization: `Bearer ${token}` },
+  });
   return ((await reply.json()).data as Record<string, unknown>[]).map((batch) => batch.merchant_coupon_id);
 }
 

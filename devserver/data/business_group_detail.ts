@@ -1,6 +1,6 @@
-import { allCoupons, allEvents, groupMerchantIds } from "./campaign_catalogue";
+import { allCoupons, allEvents, groupHead, groupMerchantIds, merchantCore } from "./campaign_catalogue";
 import { pick, type StandInLocale } from "./locale_text";
-import { distanceText, sampleBusinessGroups, sampleMerchants } from "./merchants";
+import { sampleMerchants } from "./merchants";
 
 const img = (name: string) => `/images/sample/${name}.png`;
 
@@ -8,27 +8,16 @@ const img = (name: string) => `/images/sample/${name}.png`;
 function memberEntry(id: number, locale: StandInLocale, coordinate: string | undefined) {
   const merchant = sampleMerchants.find((m) => m.id === id);
   if (!merchant) return null;
-  return {
-    id: merchant.id,
-    merchant_name: pick(merchant.name, locale),
-    coordinate: `${merchant.latitude},${merchant.longitude}`,
-    keyword: merchant.keyword,
-    point_reward_rate: merchant.pointRewardRate.toFixed(2),
-    logo: img(`merchant_logo_${merchant.id}`),
-    banner: merchant.id === 2 ? "" : img(`merchant_banner_${merchant.id}`),
-    distance: distanceText(merchant, coordinate),
-  };
+  const core = merchantCore(merchant, locale, coordinate);
+  return merchant.id === 2 ? { ...core, banner: "" } : core;
 }
 
 /** The data of "/business-group/detail", or null for a group the stand-in does not know. */
 export function businessGroupDetail(id: number, locale: StandInLocale, coordinate: string | undefined) {
-  const group = sampleBusinessGroups.find((g) => g.id === id);
-  if (!group) return null;
+  const head = groupHead(id, locale);
+  if (!head) return null;
   return {
-    id: group.id,
-    business_group_name: pick(group.name, locale),
-    logo: img(`group_logo_${group.id}`),
-    banner: img(`group_banner_${group.id}`),
+    ...head,
     events: allEvents(locale).filter((event) => event.business_group_id === id),
     coupons: allCoupons(locale).filter((coupon) => coupon.business_group_id === id),
     merchants: groupMerchantIds(id).map((m) => memberEntry(m, locale, coordinate)),

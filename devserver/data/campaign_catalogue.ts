@@ -1,5 +1,12 @@
 import { type LocaleText, pick, type StandInLocale } from "./locale_text";
-import { randomMerchantCoupons, randomMerchantEvents, sampleMerchants } from "./merchants";
+import {
+  distanceText,
+  randomMerchantCoupons,
+  randomMerchantEvents,
+  type SampleMerchant,
+  sampleBusinessGroups,
+  sampleMerchants,
+} from "./merchants";
 
 /**
  * Every coupon and event the merchants and business groups offer: the home tab's random ones
@@ -208,4 +215,30 @@ export function takeCouponUnit(id: number): void {
 /** The merchants of a business group, in sample order. */
 export function groupMerchantIds(groupId: number): number[] {
   return sampleMerchants.filter((m) => m.businessGroupId === groupId).map((m) => m.id);
+}
+
+/** The fields the merchant page and the group page's member list share. */
+export function merchantCore(merchant: SampleMerchant, locale: StandInLocale, coordinate: string | undefined) {
+  return {
+    id: merchant.id,
+    merchant_name: pick(merchant.name, locale),
+    coordinate: `${merchant.latitude},${merchant.longitude}`,
+    keyword: merchant.keyword,
+    point_reward_rate: merchant.pointRewardRate.toFixed(2),
+    logo: img(`merchant_logo_${merchant.id}`),
+    banner: img(`merchant_banner_${merchant.id}`),
+    distance: distanceText(merchant, coordinate),
+  };
+}
+
+/** A business group's id, name, logo and banner; null for a group the stand-in does not know. */
+export function groupHead(id: number, locale: StandInLocale) {
+  const group = sampleBusinessGroups.find((g) => g.id === id);
+  if (!group) return null;
+  return {
+    id: group.id,
+    business_group_name: pick(group.name, locale),
+    logo: img(`group_logo_${group.id}`),
+    banner: img(`group_banner_${group.id}`),
+  };
 }

@@ -3,6 +3,7 @@ import { createStandIn } from "../app";
 import { pointsOf, SAMPLE_POINTS } from "../data/member_state";
 import { memberById } from "../data/members";
 import { issueMemberToken } from "../member_token";
+import { ACCESS_KEY } from "./auth_token";
 
 let standIn: ReturnType<typeof createStandIn>;
 const member = memberById(1001)!;
@@ -18,14 +19,17 @@ type Envelope = { code: number; message: string; data: unknown };
 async function buy(id: string, signedIn = true): Promise<Envelope> {
   const form = new FormData();
   form.append("id", id);
-  const headers: Record<string, string> = signedIn ? { Authorization: `Bearer ${token}` } : {};
+  const headers: Record<string, string> = {
+    AccessKey: ACCESS_KEY,
+    ...(signedIn ? { Authorization: `Bearer ${token}` } : {}),
+  };
   const reply = await standIn.app.request("/api/merchant/coupon/buy", { method: "POST", headers, body: form });
   return (await reply.json()) as Envelope;
 }
 
 async function heldCoupons(): Promise<Record<string, unknown>[]> {
   const reply = await standIn.app.request("/api/campaign/merchant-coupon", {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: { AccessKey: ACCESS_KEY, Authorization: `Bearer ${token}` },
   });
   return ((await reply.json()) as Envelope).data as Record<string, unknown>[];
 }
@@ -69,7 +73,9 @@ describe("POST /merchant/coupon/buy", () => {
 
 describe("business group paths", () => {
   async function get(path: string): Promise<Envelope> {
-    return (await (await standIn.app.request(`/api${path}`)).json()) as Envelope;
+    return (await (
+      await standIn.app.request(`/api${path}`, { headers: { AccessKey: ACCESS_KEY } })
+    ).json()) as Envelope;
   }
 
   test("a group's detail lists its own coupons, events and merchants", async () => {

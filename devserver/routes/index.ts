@@ -3,6 +3,9 @@ import { authTokenRoutes } from "./auth_token";
 import { businessGroupRoutes } from "./business_groups";
 import { configRoutes } from "./config";
 import { couponExchangeRoutes } from "./coupon_exchange";
+import { memberCentreRoutes } from "./member_centre";
+import { merchantDetailRoutes } from "./merchant_detail";
+import { merchantDiscoveryRoutes } from "./merchant_discovery";
 import { merchantHomeRoutes } from "./merchant_home";
 import { onlineOrderRoutes } from "./online_orders";
 import { orderPlacementRoutes } from "./order_placement";
@@ -20,6 +23,7 @@ export const routeModules: RouteModule[] = [
   authRoutes,
   preloadRoutes,
   merchantHomeRoutes,
+  merchantDiscoveryRoutes,
   uploadProbeRoutes,
   sampleHtmlRoutes,
   orderingRoutes,
@@ -28,4 +32,6 @@ export const routeModules: RouteModule[] = [
   walletRoutes,
   businessGroupRoutes,
   couponExchangeRoutes,
+  merchantDetailRoutes,
+  memberCentreRoutes,
 ];

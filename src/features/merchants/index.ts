@@ -1,7 +1,9 @@
 import type { FeatureManifest } from "../../app/contract/feature_contract";
+import { MyRoutes } from "../../app/routes/my_routes";
 import { lazyPage } from "../../app/routes/route_table";
 import { Routes } from "../../tovrel_library/libraries/routes";
 import { isJsonMap } from "../../tovrel_library/libraries/safe";
+import { tabAfterShell } from "./merchant_index/tab_after_shell";
 import {
   merchantIndexDataProvider,
   merchantIndexInitialValue,
@@ -11,7 +13,6 @@ import {
 
 export { BusinessHour, BusinessHours } from "./business_hours";
 export type { BusinessGroupCardProps } from "./cards/campaign_cards";
-export { CARD_SHADOW, distanceText, rateText, readDistance, resetCampaignCardSizes } from "./cards/card_values";
 // The card views load with the first screen that shows one.
 export {
   BusinessGroupCard,
@@ -22,6 +23,7 @@ export {
   PlatformEventCard,
 } from "./cards/deferred_cards";
 export type { CornerRadii, MerchantCardProps } from "./cards/merchant_card";
+export { memberSummaryRefresh } from "./member_summary";
 export {
   loadMerchantMerchants,
   MerchantIndexData,
@@ -32,11 +34,14 @@ export {
 } from "./merchant_index_data";
 export { BusinessGroup, Merchant, MerchantCoupon, MerchantEvent, serverDateTime } from "./merchant_records";
 
+const orderingTestbed = () => import("./ordering_testbed/ordering_testbed");
+
 const cardsTestbed = lazyPage(() => import("./cards_testbed/cards_testbed_page").then((m) => m.CardsTestbedPage));
 
 export const merchantsFeature: FeatureManifest = {
   name: "merchants",
   pages: {
+    merchantDetail: lazyPage(() => import("./merchant_detail/merchant_detail_page").then((m) => m.MerchantDetailPage)),
     merchantCouponDetail: lazyPage(() =>
       import("./merchant_coupon_detail/merchant_coupon_detail_page").then((m) => m.MerchantCouponDetailPage),
     ),
@@ -48,7 +53,7 @@ export const merchantsFeature: FeatureManifest = {
     ),
   },
   homeTabs: {
-    merchants: lazyPage(() => import("./merchant_index_page").then((m) => m.MerchantIndexPage)),
+    merchants: tabAfterShell(() => import("./merchant_index/merchant_index_page").then((m) => m.MerchantIndexPage)),
   },
   reset: {
     merchantLists: (ref) => ref.set(merchantIndexDataProvider, merchantIndexInitialValue(ref)),
@@ -57,5 +62,12 @@ export const merchantsFeature: FeatureManifest = {
     if (isJsonMap(data.merchant_index)) takeMerchantIndexData(data.merchant_index, ref);
   },
   locationMoved: refreshMerchantIndexData,
-  testbed: [{ label: "merchant cards", open: (ctx) => Routes.slideFromRight(ctx, cardsTestbed({})) }],
+  testbed: [
+    { label: "merchant cards", open: (ctx) => Routes.slideFromRight(ctx, cardsTestbed({})) },
+    { label: "unknown merchant", open: (ctx) => MyRoutes.merchantDetail(ctx, 999) },
+    // Samples of the ordering screens, which take a merchant record of this feature.
+    { label: "item", open: (ctx) => orderingTestbed().then((m) => m.openSampleItem(ctx)) },
+    { label: "cart", open: (ctx) => orderingTestbed().then((m) => m.openSampleCart(ctx)) },
+    { label: "picker", open: (ctx) => orderingTestbed().then((m) => m.openSamplePicker(ctx)) },
+  ],
 };

@@ -2,6 +2,8 @@ import type { FeatureManifest } from "../../app/contract/feature_contract";
 import { lazyPage, openRoute } from "../../app/routes/route_table";
 import { onlineOrderDataProvider } from "./online_order_provider";
 
+export { CheckoutSession, OrderSession } from "../../tovrel_library/models/ordering/checkout_session";
+export { MenuData } from "../../tovrel_library/models/ordering/menu_data";
 export { cartChanged, cartVersionProvider } from "./cart_version";
 export { onlineOrderDataProvider, requestOnlineOrders } from "./online_order_provider";
 export { getOrderInfo } from "./order_info";
@@ -22,20 +24,6 @@ export const orderingFeature: FeatureManifest = {
   reset: {
     onlineOrders: (ref) => ref.set(onlineOrderDataProvider, []),
   },
-  testbed: [
-    {
-      label: "item",
-      open: (ctx) => import("./ordering_testbed").then((m) => m.openSampleItem(ctx)),
-    },
-    {
-      label: "cart",
-      open: (ctx) => import("./ordering_testbed").then((m) => m.openSampleCart(ctx)),
-    },
-    // The home tab's pill and the member centre open the list once they are built.
-    { label: "online orders", open: (ctx) => openRoute(ctx, "onlineOrderList", {}) },
-    {
-      label: "picker",
-      open: (ctx) => import("./ordering_testbed").then((m) => m.openSamplePicker(ctx)),
-    },
-  ],
+  // The home tab's pill and the member centre open the list; the merchants open the other screens' samples.
+  testbed: [{ label: "online orders", open: (ctx) => openRoute(ctx, "onlineOrderList", {}) }],
 };

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { BannerScroll, openImageViewer } from "../../../app/kit/banner_scroll";
-import { CardRow, LogoBox, PlaceholderFill, SectionHeading } from "../../../app/kit/detail_sections";
+import { BannerScroll, loadingBanner } from "../../../app/kit/banner_scroll";
+import { DetailPanel, LogoBox, SectionHeading } from "../../../app/kit/detail_sections";
 import { dimensionRatio } from "../../../app/kit/dimension_ratio";
 import { Request } from "../../../app/libraries/request";
 import { getCoordinate } from "../../../app/location/location";
@@ -16,7 +16,7 @@ import { ContainerButton } from "../../../tovrel_library/widgets/container_butto
 import { LoadingWidget } from "../../../tovrel_library/widgets/loading_widget";
 import { MyScaffold } from "../../../tovrel_library/widgets/my_scaffold";
 import { NewAppbar } from "../../../tovrel_library/widgets/new_appbar";
-import { MerchantCouponCard, MerchantEventCard } from "../cards/campaign_cards";
+import { CouponSection, EventSection } from "../campaign_rows";
 import { distanceText } from "../cards/card_values";
 import type { Merchant } from "../merchant_records";
 import { type BusinessGroupData, keywordLine, readBusinessGroupData } from "./business_group_data";
@@ -68,52 +68,30 @@ export function BusinessGroupDetailPage({ id }: BusinessGroupDetailPageProps) {
         <BannerScroll
           width={width}
           tapHeight={bannerHeight}
-          banner={
-            group ? (
-              <CachedImage width={width} height={bannerHeight} url={AppValues.imageBaseUrl + group.banner} />
-            ) : (
-              <PlaceholderFill width={width} height={bannerHeight} />
-            )
-          }
-          onBannerTap={
-            group
-              ? () => void openImageViewer(ctx, group.businessGroupName, [AppValues.imageBaseUrl + group.banner])
-              : undefined
-          }
+          {...loadingBanner(ctx, group && { path: group.banner, title: group.businessGroupName }, width, bannerHeight)}
         >
-          <div className={styles.panel}>
-            <div className={styles.logo}>
+          <DetailPanel
+            logo={
               <LogoBox
                 image={group ? group.logo : null}
                 title={group?.businessGroupName ?? ""}
                 heroTag="BusinessGroupDetail.groupLogo"
               />
-            </div>
+            }
+          >
             <h1 className={styles.name} data-testid="group-name">
               {group ? group.businessGroupName : " "}
             </h1>
-            {data && data.coupons.length > 0 && (
-              <section data-testid="group-coupons">
-                <SectionHeading>{tr("businessGroupDetailPage.coupon_list")}</SectionHeading>
-                <CardRow height={250} paddingTop={10} paddingBottom={5}>
-                  {data.coupons.map((coupon) => (
-                    <div key={coupon.id} className={styles.couponSlot}>
-                      <MerchantCouponCard coupon={coupon} />
-                    </div>
-                  ))}
-                </CardRow>
-              </section>
-            )}
-            {data && data.events.length > 0 && (
-              <section data-testid="group-events">
-                <SectionHeading>{tr("businessGroupDetailPage.event")}</SectionHeading>
-                <CardRow height={212} paddingTop={10} paddingBottom={10}>
-                  {data.events.map((event) => (
-                    <MerchantEventCard key={event.id} event={event} showMerchantName={false} />
-                  ))}
-                </CardRow>
-              </section>
-            )}
+            <CouponSection
+              heading={tr("businessGroupDetailPage.coupon_list")}
+              coupons={data?.coupons ?? []}
+              testId="group-coupons"
+            />
+            <EventSection
+              heading={tr("businessGroupDetailPage.event")}
+              events={data?.events ?? []}
+              testId="group-events"
+            />
             <div className={styles.gap15} />
             <SectionHeading>{tr("businessGroupDetailPage.merchants")}</SectionHeading>
             <div className={styles.merchants} data-testid="group-merchants">
@@ -123,7 +101,7 @@ export function BusinessGroupDetailPage({ id }: BusinessGroupDetailPageProps) {
                 <LoadingWidget />
               )}
             </div>
-          </div>
+          </DetailPanel>
         </BannerScroll>
       }
     />

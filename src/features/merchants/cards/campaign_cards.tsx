@@ -55,7 +55,7 @@ export function MerchantCouponCard({ coupon }: { coupon: MerchantCoupon }) {
         <div className={`${styles.textArea} ${styles.couponText}`} style={{ height: 60 }}>
           <div className={styles.points}>
             <span>{Points.format(coupon.requiredPoints)}</span>
-            <img src={relToken} alt="" className={styles.pointsToken} />
+            <img src={relToken} alt="" draggable={false} className={styles.pointsToken} />
           </div>
           <div className={styles.couponTitle}>{coupon.title}</div>
         </div>

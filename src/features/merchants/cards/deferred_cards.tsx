@@ -1,11 +1,21 @@
 import { type ComponentType, type CSSProperties, lazy, Suspense } from "react";
+import { Local } from "../../../app/state/local";
 import type { PlatformEventRecord } from "../../wallet";
 import type { MerchantCoupon, MerchantEvent } from "../merchant_records";
 import type { BusinessGroupCardProps } from "./campaign_cards";
-import { CAMPAIGN_CARD_WIDTH, campaignImageHeight, imageRatio, merchantCardHeight } from "./card_values";
 import type { MerchantCardProps } from "./merchant_card";
 
 type CardViews = typeof import("./all_cards");
+
+// Only for the blank box shown while the views load: the cards' own sizes live with the views,
+// which stay out of the app's first chunk.
+function ratio(kind: string): number {
+  const value = Local.config?.dimensionRatio.get(kind);
+  return value !== undefined && value > 0 ? value : 1;
+}
+const MERCHANT_STRIP = 93;
+const CAMPAIGN_WIDTH = 150;
+const campaignImage = () => CAMPAIGN_WIDTH / ratio("campaign");
 
 const views = () => import("./all_cards");
 
@@ -31,13 +41,13 @@ function deferred<P extends object>(
 
 const DeferredMerchantCard = /* @__PURE__ */ deferred<MerchantCardProps>(
   (m) => m.MerchantCard,
-  ({ width }) => ({ width, height: merchantCardHeight(width) }),
+  ({ width }) => ({ width, height: width / ratio("banner") + MERCHANT_STRIP }),
 );
 const DeferredEmptyCard = /* @__PURE__ */ deferred<{ width: number }>(
   (m) =>
     ({ width }) =>
       m.MerchantCard.empty(width),
-  ({ width }) => ({ width, height: merchantCardHeight(width) }),
+  ({ width }) => ({ width, height: width / ratio("banner") + MERCHANT_STRIP }),
 );
 
 export const MerchantCard = /* @__PURE__ */ Object.assign(DeferredMerchantCard, {
@@ -46,20 +56,20 @@ export const MerchantCard = /* @__PURE__ */ Object.assign(DeferredMerchantCard, 
 
 export const MerchantCouponCard = /* @__PURE__ */ deferred<{ coupon: MerchantCoupon }>(
   (m) => m.MerchantCouponCard,
-  () => ({ width: CAMPAIGN_CARD_WIDTH, height: campaignImageHeight("coupon") + 60 }),
+  () => ({ width: CAMPAIGN_WIDTH, height: campaignImage() + 60 }),
 );
 
 export const MerchantEventCard = /* @__PURE__ */ deferred<{ event: MerchantEvent; showMerchantName: boolean }>(
   (m) => m.MerchantEventCard,
   ({ showMerchantName }) => ({
-    width: CAMPAIGN_CARD_WIDTH,
-    height: campaignImageHeight("event") + (showMerchantName ? 61 : 42),
+    width: CAMPAIGN_WIDTH,
+    height: campaignImage() + (showMerchantName ? 61 : 42),
   }),
 );
 
 export const BusinessGroupCard = /* @__PURE__ */ deferred<BusinessGroupCardProps>(
   (m) => m.BusinessGroupCard,
-  ({ width, textHeight }) => ({ width, height: width / imageRatio("banner") + textHeight }),
+  ({ width, textHeight }) => ({ width, height: width / ratio("banner") + textHeight }),
 );
 
 export const PlatformEventCard = /* @__PURE__ */ deferred<{
@@ -68,7 +78,7 @@ export const PlatformEventCard = /* @__PURE__ */ deferred<{
   textHeight: number;
 }>(
   (m) => m.PlatformEventCard,
-  ({ width, textHeight }) => ({ width, height: width / imageRatio("event") + textHeight }),
+  ({ width, textHeight }) => ({ width, height: width / ratio("event") + textHeight }),
 );
 
 export const BusinessHoursBox = /* @__PURE__ */ deferred<Parameters<CardViews["BusinessHoursBox"]>[0]>(

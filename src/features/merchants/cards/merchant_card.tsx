@@ -76,7 +76,7 @@ function MerchantCardView(props: MerchantCardProps) {
           <div className={styles.infoRow}>
             <span className={styles.rateChip} data-testid="rate-chip">
               <span>{rateText(pointRewardRate)}</span>
-              <img src={relToken} alt="" className={styles.token} />
+              <img src={relToken} alt="" draggable={false} className={styles.token} />
             </span>
             <span className={styles.separator}>|</span>
             <span className={styles.distance} data-testid="distance">

@@ -1,15 +1,13 @@
-import { Request } from "../../app/libraries/request";
-import { openRoute } from "../../app/routes/route_table";
-import { MainApi } from "../../app/services/main_api";
-import { AppValues, Local } from "../../app/state/local";
-import { ItemType } from "../../tovrel_library/enum/item_type";
-import { PriceMode } from "../../tovrel_library/enum/price_mode";
-import { isJsonMap } from "../../tovrel_library/libraries/safe";
-import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
-import { CheckoutSession, OrderSession } from "../../tovrel_library/models/ordering/checkout_session";
-import { MenuData } from "../../tovrel_library/models/ordering/menu_data";
-import { Merchant } from "../merchants";
-import { getOrderInfo } from "./order_info";
+import { Request } from "../../../app/libraries/request";
+import { openRoute } from "../../../app/routes/route_table";
+import { MainApi } from "../../../app/services/main_api";
+import { AppValues, Local } from "../../../app/state/local";
+import { ItemType } from "../../../tovrel_library/enum/item_type";
+import { PriceMode } from "../../../tovrel_library/enum/price_mode";
+import { isJsonMap } from "../../../tovrel_library/libraries/safe";
+import type { ScreenContext } from "../../../tovrel_library/libraries/screen_context";
+import { CheckoutSession, getOrderInfo, MenuData, OrderSession } from "../../ordering";
+import { Merchant } from "../merchant_records";
 
 /** Opening hours of the testbed merchant, every day, in the server's zone. */
 const SAMPLE_HOURS = ["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"].map((day) => ({
