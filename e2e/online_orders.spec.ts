@@ -22,9 +22,12 @@ async function placeSampleOrder(page: Page) {
   await expect(page.getByTestId("home-page")).toBeVisible();
 }
 
-test("a placed order heads the list and opens with its lines and status", async ({ page }) => {
+test("a placed order heads the list that the home tab's pill opens, and opens with its lines and status", async ({
+  page,
+}) => {
   await placeSampleOrder(page);
-  await openTestbed(page, "online orders");
+  // The placement raised the open-order count; the home tab's pill leads to the list.
+  await tap(page, "online-order-pill");
   await expect(cards(page)).toHaveCount(6);
   const placed = cards(page).first();
   await expect(placed).toContainText("Cloud Milk Tea");

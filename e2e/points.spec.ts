@@ -1,14 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { receivedRequests, resetStandIn } from "./helpers";
+import { receivedRequests, resetStandIn, signInBeforeStart } from "./helpers";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
-
-/** Signs a sample member in before the app starts, as if the last run had. */
-async function signInAs(page: Page, request: APIRequestContext, email: string) {
-  const reply = await request.post("/api/auth/direct-login", { multipart: { email, password: "Member1234" } });
-  const token = ((await reply.json()) as { data: string }).data;
-  await page.addInitScript((jwt) => window.localStorage.setItem("secure.jwt", jwt), token);
-}
 
 async function openPointsTab(page: Page) {
   await page.goto("/");
@@ -43,7 +36,7 @@ test("the balance, the history page by page to its end, pull to refresh and a ro
   page,
   request,
 }) => {
-  await signInAs(page, request, "member@example.com");
+  await signInBeforeStart(page, request, "member@example.com");
   await openPointsTab(page);
   await expect(page.getByTestId("points-balance")).toHaveText("1,280");
   // The preload brought the first page: the tab asks only for the balance.
@@ -92,7 +85,7 @@ test("the balance, the history page by page to its end, pull to refresh and a ro
 
 test("a first page that fits the screen goes on loading until the list fills it", async ({ page, request }) => {
   await page.setViewportSize({ width: 390, height: 2000 });
-  await signInAs(page, request, "member@example.com");
+  await signInBeforeStart(page, request, "member@example.com");
   await openPointsTab(page);
   const list = page.getByTestId("points-page");
   await expect
@@ -108,7 +101,7 @@ test("a first page that fits the screen goes on loading until the list fills it"
 });
 
 test("a member without history sees the no-data text", async ({ page, request }) => {
-  await signInAs(page, request, "an.nguyen@example.com");
+  await signInBeforeStart(page, request, "an.nguyen@example.com");
   await openPointsTab(page);
   await expect(page.getByText("No data yet")).toBeVisible();
   await expect(rows(page)).toHaveCount(0);
