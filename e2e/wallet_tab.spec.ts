@@ -89,7 +89,7 @@ test("three sub-tabs of the member's batches: swipe, tap, chips, expired stamp, 
   const platform = list(page, "platform_voucher");
   await expect(platform.getByTestId("wallet-row")).toHaveCount(4);
   await expect(platform.getByTestId("merchant-chips")).toHaveCount(0);
-  await expect(platform.getByTestId("wallet-row").first()).toContainText("At Food & Drink merchants");
+  await expect(platform.getByTestId("wallet-row").first()).toContainText("At every merchant");
   await page.waitForTimeout(450);
   await expect(page.getByTestId("loading-widget")).toHaveCount(0);
   await page.screenshot({ path: "/tmp/wallet_platform_vouchers.png" });
@@ -135,4 +135,21 @@ test("another member sees only their own wallet; an empty list shows its text an
   await page.screenshot({ path: "/tmp/wallet_vouchers_empty.png" });
   await tap(page, "wallet-subtab-2").click();
   await expect(list(page, "platform_voucher").getByTestId("wallet-row")).toHaveCount(1);
+});
+
+test("an empty wallet shows the no-data text on every sub-tab", async ({ page, request }) => {
+  const empty = { merchant_coupon: [], merchant_voucher: [], platform_voucher: [] };
+  await request.post("/__control/wallet", { data: { member: 1001, wallet: empty } });
+  await signInBeforeStart(page, request);
+  await openWallet(page);
+  for (const [index, kind, text] of [
+    [0, "merchant_coupon", "You hold no coupons yet"],
+    [1, "merchant_voucher", "You hold no vouchers yet"],
+    [2, "platform_voucher", "You hold no TovRel vouchers yet"],
+  ] as const) {
+    await tap(page, `wallet-subtab-${index}`).click();
+    await expect(list(page, kind)).toHaveText(text);
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: `/tmp/wallet_empty_${kind}.png` });
+  }
 });

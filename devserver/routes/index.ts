@@ -15,6 +15,8 @@ import { sampleHtmlRoutes } from "./sample_html";
 import type { RouteModule } from "./types";
 import { uploadProbeRoutes } from "./upload_probe";
 import { walletRoutes } from "./wallet";
+import { walletQrcodeRoutes } from "./wallet_qrcode";
+import { walletTransferRoutes } from "./wallet_transfer";
 
 /** Every area of the API. Add a module here when an area gets its paths. */
 export const routeModules: RouteModule[] = [
@@ -34,4 +36,6 @@ export const routeModules: RouteModule[] = [
   couponExchangeRoutes,
   merchantDetailRoutes,
   memberCentreRoutes,
+  walletQrcodeRoutes,
+  walletTransferRoutes,
 ];

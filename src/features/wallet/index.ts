@@ -14,8 +14,6 @@ import {
 
 export { type UsedCampaign, UsedCampaigns } from "./used_campaigns";
 export {
-  CAMPAIGN_ID_KEY,
-  getPoints,
   myCouponsProvider,
   myPlatformVouchersProvider,
   myVouchersProvider,
@@ -25,6 +23,12 @@ export {
   pointHistoryDataProviderInitialValue,
   pointHistoryFirstPage,
   pointsProvider,
+  type WalletKind,
+  type WalletRecord,
+} from "./wallet_providers";
+export {
+  CAMPAIGN_ID_KEY,
+  getPoints,
   requestMyCoupons,
   requestMyPlatformVouchers,
   requestMyVouchers,
@@ -33,9 +37,7 @@ export {
   requestWallet,
   WALLET_KINDS,
   WALLET_PROVIDER,
-  type WalletKind,
-  type WalletRecord,
-} from "./wallet_providers";
+} from "./wallet_requests";
 
 /** A wallet list as sent: a list, or null. Anything else is skipped (undefined). */
 function walletList(value: unknown): WalletRecord[] | null | undefined {
@@ -49,14 +51,20 @@ const walletKeys = [
   [myPlatformVouchersProvider, "campaign_platform_voucher"],
 ] as const;
 
+// One loader for the wallet's screens, which share most of their code.
+const walletScreens = () => import("./wallet_screens");
+
 export const walletFeature: FeatureManifest = {
   name: "wallet",
   homeTabs: {
     points: lazyPage(() => import("./points_index/points_index_page").then((m) => m.PointsIndexPage)),
-    qrcode: lazyPage(() => import("./qrcode_index_page").then((m) => m.QRCodeIndexPage)),
-    wallet: lazyPage(() => import("./campaign_index/campaign_index_page").then((m) => m.CampaignIndexPage)),
+    qrcode: lazyPage(() => walletScreens().then((m) => m.QRCodeIndexPage)),
+    wallet: lazyPage(() => walletScreens().then((m) => m.CampaignIndexPage)),
   },
   pages: {
+    couponDetail: lazyPage(() => walletScreens().then((m) => m.CouponDetailPage)),
+    voucherDetail: lazyPage(() => walletScreens().then((m) => m.VoucherDetailPage)),
+    platformVoucherDetail: lazyPage(() => walletScreens().then((m) => m.PlatformVoucherDetailPage)),
     platformEventList: lazyPage(() => import("./platform_events/platform_event_page").then((m) => m.PlatformEventPage)),
     platformEventDetail: lazyPage(() =>
       import("./platform_event_detail/platform_event_detail_page").then((m) => m.PlatformEventDetailPage),

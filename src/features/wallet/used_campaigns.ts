@@ -1,5 +1,6 @@
 import { Safe } from "../../tovrel_library/libraries/safe";
-import { CAMPAIGN_ID_KEY, type WalletKind, type WalletRecord } from "./wallet_providers";
+import type { WalletKind, WalletRecord } from "./wallet_providers";
+import { CAMPAIGN_ID_KEY } from "./wallet_requests";
 
 /** One use of one unit; `time` is the device clock in ms when it was recorded. */
 export interface UsedCampaign {

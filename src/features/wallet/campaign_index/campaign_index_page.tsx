@@ -5,7 +5,8 @@ import { HapticFeedbackType } from "../../../tovrel_library/enum/haptic_feedback
 import { tr } from "../../../tovrel_library/libraries/translate";
 import { ContainerButton } from "../../../tovrel_library/widgets/container_button";
 import { FitText } from "../../../tovrel_library/widgets/fit_text";
-import { WALLET_KINDS, type WalletKind } from "../wallet_providers";
+import type { WalletKind } from "../wallet_providers";
+import { WALLET_KINDS } from "../wallet_requests";
 import styles from "./campaign_index_page.module.css";
 import { CampaignList } from "./campaign_list";
 import { SwipePages, type SwipePagesHandle } from "./swipe_pages";

@@ -1,5 +1,6 @@
 import { useAtomValue } from "jotai";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { dateTimeText } from "../../../app/kit/date_text";
 import { RefreshScroll } from "../../../app/kit/pull_to_refresh";
 import { openRoute } from "../../../app/routes/route_table";
 import { Settings } from "../../../app/settings";
@@ -14,9 +15,10 @@ import { CachedImage } from "../../../tovrel_library/widgets/cached_image";
 import { ContainerButton } from "../../../tovrel_library/widgets/container_button";
 import { FitText } from "../../../tovrel_library/widgets/fit_text";
 import { ChevronLeftIcon } from "../../../tovrel_library/widgets/icons";
-import { requestWallet, WALLET_PROVIDER, type WalletKind, type WalletRecord } from "../wallet_providers";
+import type { WalletKind, WalletRecord } from "../wallet_providers";
+import { requestWallet, WALLET_PROVIDER } from "../wallet_requests";
 import styles from "./campaign_index_page.module.css";
-import { dateTimeText, initialMerchantKey, merchantChips, type WalletRow, walletRows } from "./wallet_rows";
+import { initialMerchantKey, merchantChips, type WalletRow, walletRows } from "./wallet_rows";
 
 const NO_DATA_KEYS: Readonly<Record<WalletKind, string>> = {
   merchant_coupon: "CampaignList.no_merchant_coupon_data",

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { dateTimeText } from "../../../app/kit/date_text";
 import { UsedCampaigns } from "../used_campaigns";
-import { dateTimeText, initialMerchantKey, merchantChips, walletRows } from "./wallet_rows";
+import { initialMerchantKey, merchantChips, walletRows } from "./wallet_rows";
 
 const batch = (batch: number, merchant: number, group: number, quantity = 1, extra = {}) => ({
   batch_id: batch,

@@ -1,4 +1,3 @@
-import { DateTimeConfig } from "../../../tovrel_library/libraries/date_time_config";
 import { Safe } from "../../../tovrel_library/libraries/safe";
 import { UsedCampaigns } from "../used_campaigns";
 import type { WalletKind, WalletRecord } from "../wallet_providers";
@@ -57,14 +56,4 @@ export function walletRows(kind: WalletKind, records: readonly WalletRecord[], m
     rows.push({ record, left: quantity - used, expired: record.is_expired === 1 });
   }
   return rows;
-}
-
-/**
- * A server date-time for the screen: "dd/MM/yyyy HH:mm" when it is in the server's form,
- * else the text as it came (a value of another form must not break the page); null for none.
- */
-export function dateTimeText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  const text = Safe.stringParse(value);
-  return DateTimeConfig.toSupportDateTime(text) ?? text;
 }

@@ -8,7 +8,8 @@ import { useTr } from "../../../tovrel_library/libraries/translate";
 import { LoadingWidget } from "../../../tovrel_library/widgets/loading_widget";
 import { MyScaffold } from "../../../tovrel_library/widgets/my_scaffold";
 import { NewAppbar } from "../../../tovrel_library/widgets/new_appbar";
-import { platformEventProvider, requestPlatformEvents } from "../wallet_providers";
+import { platformEventProvider } from "../wallet_providers";
+import { requestPlatformEvents } from "../wallet_requests";
 import styles from "./platform_event_page.module.css";
 
 /** The platform's events as cards; shows what the provider holds until the reply replaces it. */

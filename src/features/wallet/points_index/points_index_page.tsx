@@ -11,7 +11,8 @@ import { useScreenContext } from "../../../tovrel_library/libraries/screen_conte
 import { useTr } from "../../../tovrel_library/libraries/translate";
 import { ContainerButton } from "../../../tovrel_library/widgets/container_button";
 import { LoadingWidget } from "../../../tovrel_library/widgets/loading_widget";
-import { getPoints, pointHistoryDataProvider, pointsProvider, requestPointHistory } from "../wallet_providers";
+import { pointHistoryDataProvider, pointsProvider } from "../wallet_providers";
+import { getPoints, requestPointHistory } from "../wallet_requests";
 import { PointsHistoryClass } from "./points_history";
 import styles from "./points_index_page.module.css";
 

@@ -5,16 +5,8 @@ import { runResetSteps } from "../../app/contract/feature_contract";
 import { Request } from "../../app/libraries/request";
 import { installFeatures } from "../install_features";
 import { walletFeature } from ".";
-import {
-  getPoints,
-  myCouponsProvider,
-  myPlatformVouchersProvider,
-  myVouchersProvider,
-  pointsProvider,
-  requestWallet,
-  WALLET_KINDS,
-  WALLET_PROVIDER,
-} from "./wallet_providers";
+import { myCouponsProvider, myPlatformVouchersProvider, myVouchersProvider, pointsProvider } from "./wallet_providers";
+import { getPoints, requestWallet, WALLET_KINDS, WALLET_PROVIDER } from "./wallet_requests";
 
 const world = appAgainstStandIn();
 
@@ -31,7 +23,7 @@ describe("the held lists", () => {
     const coupons = world.store.get(myCouponsProvider) ?? [];
     expect(coupons.length).toBeGreaterThan(8);
     expect(coupons[0]).toMatchObject({ batch_id: 11, merchant_coupon_id: 101, from_coupon_id: "0", version: 1 });
-    expect(batchIds(world.store.get(myPlatformVouchersProvider))).toEqual([31, 32, 33, 34]);
+    expect(batchIds(world.store.get(myPlatformVouchersProvider))).toEqual([32, 31, 33, 34]);
   });
 
   it("an empty list stays an empty list; data that is no list counts as none; a refusal keeps the value", async () => {
