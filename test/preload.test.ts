@@ -64,7 +64,7 @@ describe("preload", () => {
     expect([history.total, history.data.length, history.id]).toEqual([57, 10, 10]);
     expect(world.store.get(myCouponsProvider)?.[0]).toMatchObject({ batch_id: 11, merchant_coupon_id: 101 });
     expect(world.store.get(myVouchersProvider)?.[0]).toMatchObject({ merchant_voucher_id: 401 });
-    expect(world.store.get(myPlatformVouchersProvider)?.[0]).toMatchObject({ platform_event_id: 301 });
+    expect(world.store.get(myPlatformVouchersProvider)?.[0]).toMatchObject({ platform_event_id: 302 });
     expect(world.store.get(myIndexDataProvider)).toMatchObject({ level: 1, level_text: "Silver" });
     const transactions = world.store.get(transactionDataProvider);
     expect(transactions.total).toBe(2);
