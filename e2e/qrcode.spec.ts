@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import jsQR from "jsqr";
-import { resetStandIn, signInBeforeStart } from "./helpers";
+import { API_HEADERS, resetStandIn, signInBeforeStart } from "./helpers";
 
 const MEMBER_ID = 1001;
 
@@ -61,7 +61,10 @@ test("a held coupon's code reads back as the minted token; the scan closes it wi
   await page.screenshot({ path: "/tmp/qrcode_held_scanned.png" });
   // The counter took one unit of the batch.
   const coupons = await request.get("/api/campaign/merchant-coupon", {
-    headers: { Authorization: `Bearer ${await page.evaluate(() => localStorage.getItem("secure.jwt"))}` },
+    headers: {
+      ...API_HEADERS,
+      Authorization: `Bearer ${await page.evaluate(() => localStorage.getItem("secure.jwt"))}`,
+    },
   });
   const batch = ((await coupons.json()) as { data: { batch_id: number; quantity: number }[] }).data[0];
   expect([batch.batch_id, batch.quantity]).toEqual([11, 2]);

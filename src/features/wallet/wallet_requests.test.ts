@@ -62,9 +62,8 @@ describe("a change of member", () => {
 
     await world.signIn(1002);
     const preload = await Request.get(shownScreen, "/preload", {}, true);
-    for (const share of [walletFeature.preload ?? []].flat()) {
-      share(preload?.data as Record<string, unknown>, world.store, true);
-    }
+    for (const part of [walletFeature.preload ?? []].flat())
+      part(preload?.data as Record<string, unknown>, world.store, true);
     const second = WALLET_KINDS.flatMap((kind) => batchIds(world.store.get(WALLET_PROVIDER[kind])) ?? []);
     expect(second.length).toBeGreaterThan(0);
     expect(second.filter((id) => first.includes(id))).toEqual([]);
