@@ -227,10 +227,6 @@ export function createStandIn(options: StandInOptions) {
     if (server === "fail") return c.text("upload server down", 503);
     if (server !== "fast" && server !== "slow") return c.text("no such server", 404);
     await sleep(server === "fast" ? delays.fast : delays.slow);
-    for (const serve of ctx.uploadFiles) {
-      const reply = serve(rest);
-      if (reply) return reply;
-    }
     const uploaded = uploadedFile(`/${rest}`);
     if (uploaded) {
       const body = c.req.method === "HEAD" ? null : uploaded.bytes;
@@ -238,6 +234,10 @@ export function createStandIn(options: StandInOptions) {
         status: 200,
         headers: { "Content-Type": uploaded.type, "Cache-Control": "no-store" },
       });
+    }
+    for (const serve of ctx.uploadFiles) {
+      const reply = serve(rest);
+      if (reply) return reply;
     }
     const file = fileBelow(STATIC_DIR, rest);
     if (!file) return c.text("404 page not found", 404);

@@ -61,6 +61,9 @@ test("signed in: an exchange spends the points, holds the coupon and leads to th
 
   await dialog(page).getByText("See my coupons", { exact: true }).click();
   await expect(page.getByTestId("home-page")).toHaveAttribute("data-tab", "3");
+  await expect(page.getByTestId("wallet-tab")).toHaveAttribute("data-current-tab", "0");
+  await still(page);
+  await page.screenshot({ path: "/tmp/merch_b/wallet_after_exchange.png" });
   await expect(page.getByTestId("exchange-coupon")).toHaveCount(0);
   await expect(page.getByTestId("cards-testbed")).toHaveCount(0);
 });

@@ -78,6 +78,5 @@ test("long titles are cut, extra keywords are clipped, and missing values show t
 test("a card opens its page with its id", async ({ page }) => {
   await openCards(page, "en_US");
   await page.getByTestId("cards-merchant-home").getByTestId("merchant-card").nth(2).click();
-  await expect(page.getByTestId("placeholder-page")).toHaveAttribute("data-route", "merchantDetail");
-  await expect(page.getByTestId("placeholder-args")).toHaveText('{"id":3}');
+  await expect(page.getByTestId("merchant-name")).toHaveText("Lee's Beef Noodles");
 });

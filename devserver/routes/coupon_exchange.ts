@@ -33,6 +33,8 @@ const TEXTS = {
   },
 } satisfies Record<string, LocaleText>;
 
+const LOCALES: readonly StandInLocale[] = ["vi", "zh_TW", "zh_CN", "en_US"];
+
 const text = (key: keyof typeof TEXTS, locale: StandInLocale) => pick(TEXTS[key], locale);
 
 /** "yyyy-MM-dd HH:mm:ss" in Taipei time, `days` from now. */
@@ -65,6 +67,12 @@ export const couponExchangeRoutes: RouteModule = (api, ctx) => {
     points.balance -= price;
     takeCouponUnit(id);
     const validDays = Number(coupon.valid_days);
+    // The wallet sends each text in the language of the list request.
+    const inEach = (key: string): LocaleText => {
+      const texts = {} as LocaleText;
+      for (const each of LOCALES) texts[each] = String(allCoupons(each).find((entry) => entry.id === id)?.[key] ?? "");
+      return texts;
+    };
     walletOf(member.id).merchant_coupon.push({
       batch_id: nextBatchId++,
       merchant_coupon_id: id,
@@ -72,12 +80,12 @@ export const couponExchangeRoutes: RouteModule = (api, ctx) => {
       is_expired: 0,
       valid_until: validDays > 0 ? taipeiTime(validDays) : null,
       created_at: taipeiTime(),
-      title: coupon.title,
+      title: inEach("title"),
       image: coupon.image,
-      description: coupon.description,
+      description: inEach("description"),
       merchant_id: coupon.merchant_id,
       business_group_id: coupon.business_group_id,
-      merchant_name: coupon.merchant_name,
+      merchant_name: inEach("merchant_name"),
       logo: coupon.logo,
       banner: coupon.banner,
       required_points: coupon.required_points,

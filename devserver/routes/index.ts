@@ -31,11 +31,11 @@ export const routeModules: RouteModule[] = [
   orderingRoutes,
   onlineOrderRoutes,
   orderPlacementRoutes,
-  walletRoutes,
   businessGroupRoutes,
   couponExchangeRoutes,
   merchantDetailRoutes,
   memberCentreRoutes,
+  walletRoutes,
   walletQrcodeRoutes,
   walletTransferRoutes,
 ];

@@ -1,6 +1,7 @@
 import type { FeatureManifest } from "../../app/contract/feature_contract";
-import { MyRoutes } from "../../app/routes/my_routes";
-import { lazyPage } from "../../app/routes/route_table";
+import { lazyPage, openRoute } from "../../app/routes/route_table";
+import { SplashSteps } from "../../app/splash/loading_sequence";
+import { Local } from "../../app/state/local";
 import { Routes } from "../../tovrel_library/libraries/routes";
 import { isJsonMap } from "../../tovrel_library/libraries/safe";
 import { tabAfterShell } from "./merchant_index/tab_after_shell";
@@ -51,6 +52,10 @@ export const merchantsFeature: FeatureManifest = {
     businessGroupDetail: lazyPage(() =>
       import("./business_group_detail/business_group_detail_page").then((m) => m.BusinessGroupDetailPage),
     ),
+    searchMerchant: lazyPage(() => import("./search_merchant/search_merchant_page").then((m) => m.SearchMerchantPage)),
+  },
+  install() {
+    SplashSteps.readSearchHistory = () => Local.searchHistory.read();
   },
   homeTabs: {
     merchants: tabAfterShell(() => import("./merchant_index/merchant_index_page").then((m) => m.MerchantIndexPage)),
@@ -64,7 +69,7 @@ export const merchantsFeature: FeatureManifest = {
   locationMoved: refreshMerchantIndexData,
   testbed: [
     { label: "merchant cards", open: (ctx) => Routes.slideFromRight(ctx, cardsTestbed({})) },
-    { label: "unknown merchant", open: (ctx) => MyRoutes.merchantDetail(ctx, 999) },
+    { label: "unknown merchant", open: (ctx) => openRoute(ctx, "merchantDetail", { id: 999 }) },
     // Samples of the ordering screens, which take a merchant record of this feature.
     { label: "item", open: (ctx) => orderingTestbed().then((m) => m.openSampleItem(ctx)) },
     { label: "cart", open: (ctx) => orderingTestbed().then((m) => m.openSampleCart(ctx)) },

@@ -125,3 +125,26 @@ function EmptyMerchantCard({ width }: { width: number }) {
 export const MerchantCard = /* @__PURE__ */ Object.assign(MerchantCardView, {
   empty: (width: number) => <EmptyMerchantCard width={width} />,
 });
+
+/** The card of a raw merchant list entry (a home row, a search result, the map's pick). */
+export function merchantCardOf(
+  entry: Record<string, unknown>,
+  width: number,
+  borderRadius: CornerRadii,
+  shadow: boolean,
+) {
+  return (
+    <MerchantCard
+      merchantId={entry.id}
+      merchantName={Safe.stringParse(entry.merchant_name)}
+      banner={Safe.stringParse(entry.banner)}
+      logo={Safe.stringParse(entry.logo)}
+      keyword={Safe.stringParse(entry.keyword)}
+      width={width}
+      distance={entry.distance}
+      pointRewardRate={entry.point_reward_rate}
+      borderRadius={borderRadius}
+      shadow={shadow}
+    />
+  );
+}

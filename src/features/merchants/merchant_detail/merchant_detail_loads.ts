@@ -5,7 +5,7 @@ import { MainApi } from "../../../app/services/main_api";
 import { AppValues, Local } from "../../../app/state/local";
 import { Currency } from "../../../tovrel_library/libraries/currency";
 import { isJsonMap } from "../../../tovrel_library/libraries/safe";
-import { getOrderInfo, MenuData } from "../../ordering";
+import { getOrderInfo, readMenuFile } from "../../ordering";
 import { BusinessGroup, Merchant, MerchantCoupon, MerchantEvent } from "../merchant_records";
 
 /** What one "/merchant/detail" reply gives the page. */
@@ -54,7 +54,7 @@ export async function requestMerchantDetail(
  */
 export async function requestMenu(id: number): Promise<void> {
   const file = await MainApi.staticFile(`${AppValues.imageBaseUrl}/json/menu/${id}.json`);
-  if (isJsonMap(file)) Local.menus.set(id, MenuData.fromMap(file));
+  if (isJsonMap(file)) Local.menus.set(id, await readMenuFile(file));
 }
 
 /** The order setting into `Local.onlineOrderSetting` (also after the page has closed); true: pickup. */

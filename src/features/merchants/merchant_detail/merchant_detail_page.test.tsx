@@ -9,7 +9,7 @@ import { AppValues, Local } from "../../../app/state/local";
 import { FakeLaunching, launchingPort } from "../../../platform/launching";
 import { Currency } from "../../../tovrel_library/libraries/currency";
 import { pageRoute, Transitions } from "../../../tovrel_library/libraries/routes";
-import { MenuData } from "../../ordering";
+import { readMenuFile } from "../../ordering";
 import { configWithRatios } from "../cards/cards.test-kit";
 import { BusinessGroup } from "../merchant_records";
 import { bottomButtonKey, detailRateText, readMerchantDetail, requestMenu } from "./merchant_detail_loads";
@@ -105,7 +105,7 @@ describe("menu file and bottom button", () => {
   });
 
   test("a failed fetch keeps the entry of an earlier visit", async () => {
-    const earlier = MenuData.fromMap({});
+    const earlier = await readMenuFile({});
     Local.menus.set(4, earlier);
     vi.spyOn(MainApi, "staticFile").mockResolvedValue(undefined);
     await requestMenu(4);
@@ -117,8 +117,8 @@ describe("menu file and bottom button", () => {
     ["menu, no pickup", true, false, false, "merchantDetailPage.menu"],
     ["no menu, pickup", false, false, true, null],
     ["menu, still loading", true, true, true, null],
-  ])("%s", (_name, menu, loading, pickup, key) => {
-    if (menu) Local.menus.set(1, MenuData.fromMap({}));
+  ])("%s", async (_name, menu, loading, pickup, key) => {
+    if (menu) Local.menus.set(1, await readMenuFile({}));
     expect(bottomButtonKey(1, loading, pickup)).toBe(key);
   });
 });

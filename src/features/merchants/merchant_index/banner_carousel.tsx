@@ -55,11 +55,10 @@ export function BannerCarousel({ banners, width, height, bannerIndex, onBannerIn
   useEffect(() => {
     if (!api) return;
     const selected = () => report.current(api.selectedScrollSnap());
-    api.on("select", selected);
-    api.on("reInit", selected);
+    const events = ["select", "settle", "reInit"] as const;
+    for (const name of events) api.on(name, selected);
     return () => {
-      api.off("select", selected);
-      api.off("reInit", selected);
+      for (const name of events) api.off(name, selected);
     };
   }, [api]);
 

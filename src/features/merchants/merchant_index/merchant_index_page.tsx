@@ -31,15 +31,13 @@ import { ContainerButton } from "../../../tovrel_library/widgets/container_butto
 import { platformEventProvider } from "../../wallet";
 import { BusinessGroupCard, MerchantCouponCard, MerchantEventCard, PlatformEventCard } from "../cards/campaign_cards";
 import { imageRatio } from "../cards/card_values";
-import { type CornerRadii, MerchantCard } from "../cards/merchant_card";
+import { type CornerRadii, MerchantCard, merchantCardOf } from "../cards/merchant_card";
 import { memberSummaryRefresh } from "../member_summary";
 import { PendingActionsIcon, SearchIcon } from "../merchant_icons";
 import { merchantIndexDataProvider, refreshMerchantIndexData } from "../merchant_index_data";
 import { BannerCarousel } from "./banner_carousel";
 import { type HomeRow, homeRows } from "./home_rows";
 import styles from "./merchant_index_page.module.css";
-
-type Entry = Record<string, unknown>;
 
 const ROUND: CornerRadii = [20, 20, 20, 20];
 
@@ -174,23 +172,6 @@ export function MerchantIndexPage() {
   );
 }
 
-function merchantCard(entry: Entry) {
-  return (
-    <MerchantCard
-      merchantId={entry.id}
-      merchantName={Safe.stringParse(entry.merchant_name)}
-      banner={Safe.stringParse(entry.banner)}
-      logo={Safe.stringParse(entry.logo)}
-      keyword={Safe.stringParse(entry.keyword)}
-      width={240}
-      distance={entry.distance}
-      pointRewardRate={entry.point_reward_rate}
-      borderRadius={ROUND}
-      shadow
-    />
-  );
-}
-
 function rowItems(row: HomeRow): ReactNode[] {
   switch (row.kind) {
     case "platformEvents":
@@ -235,7 +216,7 @@ function rowItems(row: HomeRow): ReactNode[] {
       return row.entries.map((entry, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole
         <div key={index} className={styles.cardItem}>
-          {merchantCard(entry)}
+          {merchantCardOf(entry, 240, ROUND, true)}
         </div>
       ));
   }

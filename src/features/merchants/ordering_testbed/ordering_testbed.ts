@@ -6,7 +6,7 @@ import { ItemType } from "../../../tovrel_library/enum/item_type";
 import { PriceMode } from "../../../tovrel_library/enum/price_mode";
 import { isJsonMap } from "../../../tovrel_library/libraries/safe";
 import type { ScreenContext } from "../../../tovrel_library/libraries/screen_context";
-import { CheckoutSession, getOrderInfo, MenuData, OrderSession } from "../../ordering";
+import { CheckoutSession, getOrderInfo, OrderSession, readMenuFile } from "../../ordering";
 import { Merchant } from "../merchant_records";
 
 /** Opening hours of the testbed merchant, every day, in the server's zone. */
@@ -27,7 +27,7 @@ export async function sampleMerchant(ctx: ScreenContext): Promise<Merchant | nul
   const merchant = Merchant.fromDetail({ ...entry, address: "", business_hours: SAMPLE_HOURS });
   if (!merchant) return null;
   const file = await MainApi.staticFile(`${AppValues.imageBaseUrl}/json/menu/${merchant.merchantId}.json`);
-  if (isJsonMap(file)) Local.menus.set(merchant.merchantId, MenuData.fromMap(file));
+  if (isJsonMap(file)) Local.menus.set(merchant.merchantId, await readMenuFile(file));
   Local.onlineOrderSetting.set(merchant.merchantId, await getOrderInfo(ctx, merchant.merchantId));
   return merchant;
 }
