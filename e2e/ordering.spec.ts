@@ -70,7 +70,7 @@ test.describe("cart and placement", () => {
     await tap(page, "cart-place-order");
     await expect(page.getByRole("dialog")).toContainText("Your order is placed.");
     await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
-    await expect(page.getByText("Open online orders: 2")).toBeVisible();
+    await expect(page.getByTestId("online-order-pill")).toHaveText("You have 2 online orders");
     await page.screenshot({ path: "/tmp/order_a/after_order.png" });
 
     const [sent] = await placements(request);
