@@ -5,7 +5,8 @@ import { onlineOrderDataProvider } from "./online_order_provider";
 
 export { CheckoutSession, OrderSession } from "../../tovrel_library/models/ordering/checkout_session";
 export { cartChanged, cartVersionProvider } from "./cart_version";
-export { onlineOrderDataProvider, requestOnlineOrders } from "./online_order_provider";
+export { onlineOrderDataProvider } from "./online_order_provider";
+export { requestOnlineOrders } from "./online_order_request";
 export { getOrderInfo } from "./order_info";
 
 /** A menu file read into the menu model, whose code loads with the first menu read. */

@@ -15,7 +15,8 @@ import { LoadingWidget } from "../../../tovrel_library/widgets/loading_widget";
 import { MyScaffold } from "../../../tovrel_library/widgets/my_scaffold";
 import { NewAppbar } from "../../../tovrel_library/widgets/new_appbar";
 import { ToastMessage } from "../../../tovrel_library/widgets/toast_message";
-import { onlineOrderDataProvider, requestOnlineOrders } from "../online_order_provider";
+import { onlineOrderDataProvider } from "../online_order_provider";
+import { requestOnlineOrders } from "../online_order_request";
 import { loadItems } from "./load_items";
 import styles from "./online_order_page.module.css";
 
