@@ -19,11 +19,15 @@ export async function receivedRequests(request: APIRequestContext): Promise<Rece
   return (await (await request.get("/__control/requests")).json()) as ReceivedRequest[];
 }
 
-/** Signs the sample member in before the app starts, as if the last run had. */
-export async function signInBeforeStart(page: Page, request: APIRequestContext): Promise<void> {
+/** Signs a sample member in before the app starts, as if the last run had. */
+export async function signInBeforeStart(
+  page: Page,
+  request: APIRequestContext,
+  email = "member@example.com",
+): Promise<void> {
   const reply = await request.post("/api/auth/direct-login", {
     headers: { AccessKey: STANDIN_ACCESS_KEY },
-    multipart: { email: "member@example.com", password: "Member1234" },
+    multipart: { email, password: "Member1234" },
   });
   const token = ((await reply.json()) as { data: string }).data;
   await page.addInitScript((jwt) => window.localStorage.setItem("secure.jwt", jwt), token);

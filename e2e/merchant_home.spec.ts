@@ -93,7 +93,7 @@ test("the online-order pill follows the pushed count", async ({ page, request })
   await expect(pill).toHaveText("You have 3 online orders");
   await page.screenshot({ path: "/tmp/merchant_home_pill.png" });
   await pill.click();
-  await expect(page.getByTestId("placeholder-page")).toHaveAttribute("data-route", "onlineOrderList");
+  await expect(page.getByTestId("online-order-page")).toBeVisible();
   await page.getByTestId("appbar-leading").click();
   await push(0);
   await expect(pill).toHaveCount(0);

@@ -61,7 +61,7 @@ describe("preload", () => {
     });
     expect(world.store.get(pointsProvider)).toBe("1,280");
     const history = world.store.get(pointHistoryDataProvider);
-    expect([history.total, history.data.length, history.id]).toEqual([23, 10, 10]);
+    expect([history.total, history.data.length, history.id]).toEqual([57, 10, 10]);
     expect(world.store.get(myCouponsProvider)?.[0]).toMatchObject({ batch_id: 11, merchant_coupon_id: 101 });
     expect(world.store.get(myVouchersProvider)?.[0]).toMatchObject({ merchant_voucher_id: 401 });
     expect(world.store.get(myPlatformVouchersProvider)?.[0]).toMatchObject({ platform_event_id: 302 });

@@ -58,7 +58,7 @@ describe("requestChangeLocale", () => {
     await i18next.changeLanguage("vi");
     await requestChangeLocale(shownScreen, world.store);
     const history = world.store.get(pointHistoryDataProvider);
-    expect([history.total, history.data.length, history.id]).toEqual([23, 10, 10]);
+    expect([history.total, history.data.length, history.id]).toEqual([57, 10, 10]);
     expect(history.data[0]).toMatchObject({ description: "Tích điểm mua hàng" });
     expect(world.store.get(myIndexDataProvider)).toMatchObject({ level_text: "Bạc" });
   });

@@ -41,13 +41,6 @@ export function memberBasic(member: Member, locale: StandInLocale) {
   };
 }
 
-export const POINTS_BALANCE = 1280;
-
-const pointReasons: readonly LocaleText[] = [
-  { vi: "Tích điểm mua hàng", zh_TW: "消費回饋點數", zh_CN: "消费回馈点数", en_US: "Points for a purchase" },
-  { vi: "Đổi phiếu giảm giá", zh_TW: "兌換優惠券", zh_CN: "兑换优惠券", en_US: "Exchanged for a coupon" },
-];
-
 /** "yyyy-MM-dd HH:mm:ss" in Taipei time, `daysAgo` days and `hour` o'clock. */
 function serverTime(daysAgo: number, hour: number): string {
   const taipei = new Date(Date.now() + 8 * 3600_000 - daysAgo * 86_400_000);
@@ -55,33 +48,12 @@ function serverTime(daysAgo: number, hour: number): string {
   return `${date} ${String(hour).padStart(2, "0")}:15:00`;
 }
 
-const POINT_ROWS = 23;
-
-function pointRow(index: number, locale: StandInLocale) {
-  const merchant = sampleMerchants[index % sampleMerchants.length];
-  const spent = index % 4 === 3;
-  return {
-    id: 9000 - index,
-    merchant_id: merchant.id,
-    merchant_name: pick(merchant.name, locale),
-    amount: spent ? "-300" : `+${(index % 5) * 10 + 20}`,
-    description: pick(pointReasons[spent ? 1 : 0], locale),
-    created_at: serverTime(index, 9 + (index % 10)),
-  };
-}
-
 /** One page of a cursor-paged list: the cursor is the offset of the next page. */
-function page<T>(rows: readonly T[], cursor: unknown, entry: unknown) {
+export function cursorPage<T>(rows: readonly T[], cursor: unknown, entry: unknown) {
   const offset = Math.max(0, Number.parseInt(String(cursor ?? "0"), 10) || 0);
   const size = Math.max(1, Number.parseInt(String(entry ?? "10"), 10) || 10);
   const results = rows.slice(offset, offset + size);
   return { total: rows.length, results, id: offset + results.length };
-}
-
-/** GET "/points/history" and the "points_history" of the preload and the language change. */
-export function pointsHistory(locale: StandInLocale, cursor: unknown = 0, entry: unknown = 10) {
-  const rows = Array.from({ length: POINT_ROWS }, (_, index) => pointRow(index, locale));
-  return page(rows, cursor, entry);
 }
 
 const serviceTypes = ["dine_in", "take_out", "self_pickup"] as const;
@@ -138,7 +110,7 @@ export function transactions(
     if (mode === 1) return days === 0;
     return days < (Number.isFinite(mode) ? mode : 1);
   });
-  return page(rows, query.id, query.entry);
+  return cursorPage(rows, query.id, query.entry);
 }
 
 const couponTitle: LocaleText = {

@@ -66,7 +66,14 @@ export function favouritesOf(memberId: number): Set<number> {
   return memberPart(memberId, "favourites", () => new Set<number>(SAMPLE_FAVOURITES[memberId] ?? []));
 }
 
+/** How the ordering area makes a member's sample orders; it sets its own at start. */
+let ordersSample: (memberId: number) => Record<string, unknown>[] = () => [];
+
+export function setOrdersSample(sample: typeof ordersSample): void {
+  ordersSample = sample;
+}
+
 /** The member's placed online orders, newest first, as the list and detail paths read them. */
 export function ordersOf(memberId: number): Record<string, unknown>[] {
-  return memberPart(memberId, "orders", () => []);
+  return memberPart(memberId, "orders", () => ordersSample(memberId));
 }

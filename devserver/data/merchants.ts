@@ -1,5 +1,6 @@
 import { type LocaleText, pick, type StandInLocale } from "./locale_text";
 import { advertisesCarousel, bannerImageNames } from "./merchant_banners";
+import { platformEventContent } from "./platform_event_content";
 
 /** Sample merchants, their coupons and events, business groups, banners and platform events. */
 
@@ -293,7 +294,7 @@ export function platformEvents(locale: StandInLocale) {
     banner_path: img(`platform_event_${index + 1}`),
     start_time: "2025-01-01 00:00:00",
     end_time: index === 0 ? "" : "2030-12-31 23:59:59",
-    content: `<p>${pick(title, locale)}</p>`,
+    content: platformEventContent(index, locale),
   }));
 }
 

@@ -9,6 +9,7 @@ import { memberListRoutes } from "./member_lists";
 import { merchantDetailRoutes } from "./merchant_detail";
 import { merchantDiscoveryRoutes } from "./merchant_discovery";
 import { merchantHomeRoutes } from "./merchant_home";
+import { onlineOrderRoutes } from "./online_orders";
 import { orderPlacementRoutes } from "./order_placement";
 import { orderingRoutes } from "./ordering";
 import { preloadRoutes } from "./preload";
@@ -30,6 +31,7 @@ export const routeModules: RouteModule[] = [
   uploadProbeRoutes,
   sampleHtmlRoutes,
   orderingRoutes,
+  onlineOrderRoutes,
   orderPlacementRoutes,
   // Before the wallet's: both answer "/business-group/coupon-applied", this one also signed out.
   businessGroupRoutes,

@@ -1,10 +1,7 @@
 import { type LocaleText, localeOf, pick } from "../data/locale_text";
-import { onlineOrders, orderSetting } from "../data/online_orders";
+import { orderSetting } from "../data/online_orders";
 import { envelope, fail } from "../envelope";
-import { signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
-
-const NOT_SIGNED_IN = "Please sign in first.";
 
 const NO_MERCHANT: LocaleText = {
   vi: "Không tìm thấy cửa hàng.",
@@ -13,16 +10,11 @@ const NO_MERCHANT: LocaleText = {
   en_US: "The merchant was not found.",
 };
 
-/** A merchant's self-pickup setting and the member's online orders. Menus are static files. */
+/** A merchant's self-pickup setting. Menus are static files. */
 export const orderingRoutes: RouteModule = (api) => {
   api.get("/order/info", (c) => {
     const setting = orderSetting(c.req.query("merchant_id"));
     if (!setting) return fail(c, 404, pick(NO_MERCHANT, localeOf(c.req.header("Accept-Language"))));
     return envelope(c, setting);
-  });
-
-  api.get("/order/list", (c) => {
-    if (!signedInMember(c)) return fail(c, 401, NOT_SIGNED_IN);
-    return envelope(c, onlineOrders(localeOf(c.req.header("Accept-Language"))));
   });
 };

@@ -1,6 +1,7 @@
 import { localeOf } from "../data/locale_text";
-import { memberBasic, memberLevels, pointsHistory, transactions } from "../data/member_activity";
+import { memberBasic, memberLevels, transactions } from "../data/member_activity";
 import { merchantIndex, parentGroups } from "../data/merchants";
+import { pointsHistory } from "../data/points";
 import { envelope, fail } from "../envelope";
 import { signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
@@ -20,7 +21,7 @@ export const preloadRoutes: RouteModule = (api, ctx) => {
     const member = signedInMember(c);
     if (member) {
       Object.assign(data, {
-        points_history: pointsHistory(locale),
+        points_history: pointsHistory(locale, member.id),
         ...walletPreload(member.id, c.req.header("Accept-Language")),
         member_basic: memberBasic(member, locale),
       });
@@ -44,7 +45,10 @@ export const preloadRoutes: RouteModule = (api, ctx) => {
     const member = signedInMember(c);
     if (member) {
       member.locale = locale;
-      Object.assign(data, { points_history: pointsHistory(locale), member_basic: memberBasic(member, locale) });
+      Object.assign(data, {
+        points_history: pointsHistory(locale, member.id),
+        member_basic: memberBasic(member, locale),
+      });
     }
     return envelope(c, data);
   });

@@ -1,7 +1,7 @@
 import { localeOf } from "../data/locale_text";
-import { pointsHistory } from "../data/member_activity";
 import { type HeldBatch, pointsOf, setWalletSample, type WalletKind, walletOf } from "../data/member_state";
 import { platformEvents } from "../data/merchants";
+import { pointsHistory } from "../data/points";
 import { batchForWire, sampleWallet } from "../data/wallet_samples";
 import { envelope, fail } from "../envelope";
 import { signedInMember } from "../member_token";
@@ -50,9 +50,10 @@ export const walletRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get("/points/history", (c) => {
-    if (!signedInMember(c)) return fail(c, 401, NOT_SIGNED_IN);
+    const member = signedInMember(c);
+    if (!member) return fail(c, 401, NOT_SIGNED_IN);
     const locale = localeOf(c.req.header("Accept-Language"));
-    return envelope(c, pointsHistory(locale, c.req.query("id"), c.req.query("entry")));
+    return envelope(c, pointsHistory(locale, member.id, c.req.query("id"), c.req.query("entry")));
   });
 
   api.get("/event/platform", (c) => envelope(c, platformEvents(localeOf(c.req.header("Accept-Language")))));

@@ -3,7 +3,10 @@ import { lazyPage } from "../../app/routes/route_table";
 import type { MenuData } from "../../tovrel_library/models/ordering/menu_data";
 import { onlineOrderDataProvider } from "./online_order_provider";
 
-export { onlineOrderDataProvider, requestOnlineOrders } from "./online_order_provider";
+export { CheckoutSession, OrderSession } from "../../tovrel_library/models/ordering/checkout_session";
+export { cartChanged, cartVersionProvider } from "./cart_version";
+export { onlineOrderDataProvider } from "./online_order_provider";
+export { requestOnlineOrders } from "./online_order_request";
 export { getOrderInfo } from "./order_info";
 
 // One import site keeps the start-up code small.
@@ -21,6 +24,10 @@ export const orderingFeature: FeatureManifest = {
     campaignPicker: lazyPage(() => orderingPages().then((m) => m.CampaignPage)),
     merchantMenu: lazyPage(() => orderingPages().then((m) => m.MerchantMenuPage)),
     cart: lazyPage(() => orderingPages().then((m) => m.CartPage)),
+    onlineOrderList: lazyPage(() => import("./online_order/online_order_page").then((m) => m.OnlineOrderPage)),
+    onlineOrderDetail: lazyPage(() =>
+      import("./online_order_detail/online_order_detail_page").then((m) => m.OnlineOrderDetailPage),
+    ),
   },
   reset: {
     onlineOrders: (ref) => ref.set(onlineOrderDataProvider, []),

@@ -1,18 +1,5 @@
 import { atom } from "jotai";
-import { Request } from "../../app/libraries/request";
-import type { ShownContext } from "../../app/libraries/request_ui";
-import { appStore } from "../../app/state/store";
-import { OnlineOrder } from "../../tovrel_library/models/ordering/online_order";
+import type { OnlineOrder } from "../../tovrel_library/models/ordering/online_order";
 
 /** The member's online orders, in the order of the last "/order/list" reply. */
 export const onlineOrderDataProvider = atom<readonly OnlineOrder[]>([]);
-
-type Store = typeof appStore;
-
-/** Loads every online order of the member; a reply that cannot be read as a whole keeps the list. */
-export async function requestOnlineOrders(context: ShownContext, store: Store = appStore): Promise<void> {
-  const reply = await Request.get(context, "/order/list", {}, true);
-  if (reply === null || !context.isShown()) return;
-  const orders = OnlineOrder.listFromData(reply.data);
-  if (orders !== null) store.set(onlineOrderDataProvider, orders);
-}

@@ -1,7 +1,8 @@
 import { createStore } from "jotai";
 import { MyResponse, Request } from "../../app/libraries/request";
 import { OnlineOrder, OnlineOrderSetting, OnlineOrderStatus } from "../../tovrel_library/models/ordering/online_order";
-import { onlineOrderDataProvider, requestOnlineOrders } from "./online_order_provider";
+import { onlineOrderDataProvider } from "./online_order_provider";
+import { requestOnlineOrders } from "./online_order_request";
 import { getOrderInfo } from "./order_info";
 
 const shown = { isShown: () => true };

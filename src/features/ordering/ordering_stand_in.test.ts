@@ -8,7 +8,8 @@ import { AppValues } from "../../app/state/local";
 import { PriceMode } from "../../tovrel_library/enum/price_mode";
 import { MenuData } from "../../tovrel_library/models/ordering/menu_data";
 import { OnlineOrder, OnlineOrderSetting, OnlineOrderStatus } from "../../tovrel_library/models/ordering/online_order";
-import { onlineOrderDataProvider, requestOnlineOrders } from "./online_order_provider";
+import { onlineOrderDataProvider } from "./online_order_provider";
+import { requestOnlineOrders } from "./online_order_request";
 import { getOrderInfo } from "./order_info";
 
 let standIn: RunningStandIn;

@@ -1,4 +1,4 @@
-import type { OrderSession } from "../../tovrel_library/models/ordering/checkout_session";
+import type { OrderItem, OrderSession } from "../../tovrel_library/models/ordering/checkout_session";
 import type { OnlineOrder } from "../../tovrel_library/models/ordering/online_order";
 import type { Merchant } from "../merchants";
 
@@ -13,6 +13,6 @@ declare module "../../app/routes/route_table" {
     /** The merchant id as decimal text. */
     campaignPicker: Route<{ merchantId: string }>;
     onlineOrderList: Route<NoArgs>;
-    onlineOrderDetail: Route<{ order: OnlineOrder; items: readonly unknown[] }>;
+    onlineOrderDetail: Route<{ order: OnlineOrder; items: readonly OrderItem[] }>;
   }
 }

@@ -1,6 +1,6 @@
 import type { FeatureManifest } from "../../app/contract/feature_contract";
 import type { ProviderRef } from "../../app/location/location";
-import { lazyPage } from "../../app/routes/route_table";
+import { lazyPage, openRoute } from "../../app/routes/route_table";
 import {
   myCouponsProvider,
   myPlatformVouchersProvider,
@@ -57,7 +57,7 @@ const walletScreens = () => import("./wallet_screens");
 export const walletFeature: FeatureManifest = {
   name: "wallet",
   homeTabs: {
-    points: lazyPage(() => import("./points_index_page").then((m) => m.PointsIndexPage)),
+    points: lazyPage(() => import("./points_index/points_index_page").then((m) => m.PointsIndexPage)),
     qrcode: lazyPage(() => walletScreens().then((m) => m.QRCodeIndexPage)),
     wallet: lazyPage(() => walletScreens().then((m) => m.CampaignIndexPage)),
   },
@@ -65,7 +65,13 @@ export const walletFeature: FeatureManifest = {
     couponDetail: lazyPage(() => walletScreens().then((m) => m.CouponDetailPage)),
     voucherDetail: lazyPage(() => walletScreens().then((m) => m.VoucherDetailPage)),
     platformVoucherDetail: lazyPage(() => walletScreens().then((m) => m.PlatformVoucherDetailPage)),
+    platformEventList: lazyPage(() => import("./platform_events/platform_event_page").then((m) => m.PlatformEventPage)),
+    platformEventDetail: lazyPage(() =>
+      import("./platform_event_detail/platform_event_detail_page").then((m) => m.PlatformEventDetailPage),
+    ),
   },
+  // The member centre opens the events list once it is built.
+  testbed: [{ label: "platform events", open: (ctx) => openRoute(ctx, "platformEventList", {}) }],
   reset: {
     myCoupons: (ref) => ref.set(myCouponsProvider, null),
     myPlatformVouchers: (ref) => ref.set(myPlatformVouchersProvider, null),

@@ -79,7 +79,7 @@ export async function getPoints(context: ShownContext, ref: ProviderRef = appSto
 /** Fetches the next page into `listData` (changed in place) and publishes a copy of it. */
 export async function requestPointHistory(
   context: ShownContext,
-  listData: ListData<Record<string, unknown>>,
+  listData: ListData<unknown>,
   ref: ProviderRef = appStore,
 ): Promise<void> {
   const query = { id: cursorQueryValue(listData.id), entry: listData.pageSize };

@@ -7,7 +7,6 @@ import { Safe } from "../../../tovrel_library/libraries/safe";
 import { useScreenContext } from "../../../tovrel_library/libraries/screen_context";
 import { CachedImage } from "../../../tovrel_library/widgets/cached_image";
 import { ContainerButton } from "../../../tovrel_library/widgets/container_button";
-import type { PlatformEventRecord } from "../../wallet";
 import { CalendarIcon } from "../merchant_icons";
 import type { MerchantCoupon, MerchantEvent } from "../merchant_records";
 import styles from "./campaign_cards.module.css";
@@ -147,42 +146,5 @@ export function BusinessGroupCard(props: BusinessGroupCardProps) {
   );
 }
 
-/** A platform event; the whole raw map goes to its page. */
-export function PlatformEventCard({
-  event,
-  width,
-  textHeight,
-}: {
-  event: PlatformEventRecord;
-  width: number;
-  textHeight: number;
-}) {
-  const ctx = useScreenContext();
-  const imageHeight = width / imageRatio("event");
-  const title = Safe.stringParse(event.title);
-  return (
-    <ContainerButton
-      width={width}
-      height={imageHeight + textHeight}
-      decoration={{ boxShadow: CARD_SHADOW, borderRadius: 10 }}
-      alignment="topLeft"
-      haptic={HapticFeedbackType.selection}
-      onTap={() => void openRoute(ctx, "platformEventDetail", { event })}
-      label={title}
-      testId="platform-event-card"
-    >
-      <div className={styles.column}>
-        <CachedImage
-          width={width}
-          height={imageHeight}
-          url={imageUrl(Safe.stringParse(event.banner_path))}
-          borderRadius="10px 10px 0 0"
-          border={IMAGE_BORDER}
-        />
-        <div className={`${styles.textArea} ${styles.platformText}`} style={{ height: textHeight }}>
-          <div className={styles.platformTitle}>{title}</div>
-        </div>
-      </div>
-    </ContainerButton>
-  );
-}
+// Shown by the wallet's events page too, so the card lives in the screen kit.
+export { PlatformEventCard } from "../../../app/kit/platform_event_card";

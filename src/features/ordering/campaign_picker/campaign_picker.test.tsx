@@ -4,6 +4,7 @@ import { MyResponse, Request } from "../../../app/libraries/request";
 import { initLocalisation } from "../../../app/localisation";
 import { Local } from "../../../app/state/local";
 import { ItemType } from "../../../tovrel_library/enum/item_type";
+import { campaignWireTerms } from "../../../tovrel_library/libraries/campaign/campaign_fixtures.test-kit";
 import type { ScreenContext } from "../../../tovrel_library/libraries/screen_context";
 import { tr } from "../../../tovrel_library/libraries/translate";
 import { MerchantCampaignClass, PlatformVoucherClass } from "../../../tovrel_library/models/ordering/campaign_unit";
@@ -114,22 +115,7 @@ describe("applying a unit from the server's reply", () => {
     return { ctx, toasts };
   }
 
-  const terms = {
-    business_group_id: 0,
-    title: "NT$30 off",
-    image: "/c.png",
-    target_type: "transaction",
-    target_id: 0,
-    target_sub_id: 0,
-    discount_mode: "amount",
-    minimum_purchase_amount: 0,
-    discount_amount: 30,
-    discount_rate: 0,
-    gift_type: "",
-    gift_id: 0,
-    gift_sub_id: 0,
-    is_stackable: 1,
-  };
+  const terms = { ...campaignWireTerms, is_stackable: 1 };
 
   const reply = (kind: WalletKind, entry: Record<string, unknown>) => ({
     used_merchant_coupon: kind === "merchant_coupon" ? entry : [],

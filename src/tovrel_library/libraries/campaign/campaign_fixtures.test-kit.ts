@@ -184,3 +184,21 @@ export function campaignResults(checkout: CheckoutSession): (number | string)[][
   const shown = (value: number) => (Object.is(value, -0) ? "-0" : value);
   return lines.map((item) => [item.relatedId, shown(item.itemPrice), shown(item.itemPoint)]);
 }
+
+/** The wire terms of a merchant campaign unit: NT$30 off the whole order, not stackable. */
+export const campaignWireTerms = {
+  business_group_id: 0,
+  title: "NT$30 off",
+  image: "/c.png",
+  target_type: "transaction",
+  target_id: 0,
+  target_sub_id: 0,
+  discount_mode: "amount",
+  minimum_purchase_amount: 0,
+  discount_amount: 30,
+  discount_rate: 0,
+  gift_type: "",
+  gift_id: 0,
+  gift_sub_id: 0,
+  is_stackable: 0,
+};
