@@ -22,6 +22,9 @@ export default defineConfig({
     // Nothing is inlined into the code: images as base64 barely compress and would hold up the
     // first paint (index.html preloads the splash's); translations load one locale at a time.
     assetsInlineLimit: 0,
+    // Lazy screens name only their styles up front; their shared code comes with their own
+    // imports. Listing every chunk for every screen made the first chunk carry all their names.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith(".css")) },
   },
   test: {
     globals: true,

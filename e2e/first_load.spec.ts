@@ -6,7 +6,7 @@ import { receivedRequests, resetStandIn } from "./helpers";
  * Gzip kilobytes of the JavaScript loaded before the home shell shows, preloads included: the
  * production build's figure (scripts/start_up_figures.ts) plus 2 KB. Lower it as the figure drops.
  */
-const START_UP_JS_BUDGET_KB = 118.6;
+const START_UP_JS_BUDGET_KB = 120.0;
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 

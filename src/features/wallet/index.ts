@@ -1,4 +1,4 @@
-import type { FeatureManifest } from "../../app/contract/feature_contract";
+import { type FeatureManifest, IN_TEST_BUILD } from "../../app/contract/feature_contract";
 import type { ProviderRef } from "../../app/location/location";
 import { lazyPage, openRoute } from "../../app/routes/route_table";
 import {
@@ -71,7 +71,9 @@ export const walletFeature: FeatureManifest = {
     ),
   },
   // The member centre opens the events list once it is built.
-  testbed: [{ label: "platform events", open: (ctx) => openRoute(ctx, "platformEventList", {}) }],
+  testbed: IN_TEST_BUILD
+    ? [{ label: "platform events", open: (ctx) => openRoute(ctx, "platformEventList", {}) }]
+    : undefined,
   reset: {
     myCoupons: (ref) => ref.set(myCouponsProvider, null),
     myPlatformVouchers: (ref) => ref.set(myPlatformVouchersProvider, null),
