@@ -3,8 +3,9 @@ import { expect, type Page, test } from "@playwright/test";
 import { receivedRequests, resetStandIn } from "./helpers";
 
 /**
- * Gzip kilobytes of the JavaScript loaded before the home shell shows, preloads included: the
- * production build's figure (scripts/start_up_figures.ts) plus 2 KB. Lower it as the figure drops.
+ * Gzip kilobytes of the JavaScript loaded before the home shell shows, preloads included, in
+ * the test build: its figure plus 2 KB, but never above the 120 KB the start-up goal allows.
+ * Lower it as the figure drops.
  */
 const START_UP_JS_BUDGET_KB = 120.0;
 
