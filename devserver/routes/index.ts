@@ -5,6 +5,7 @@ import { merchantHomeRoutes } from "./merchant_home";
 import { orderingRoutes } from "./ordering";
 import { preloadRoutes } from "./preload";
 import { sampleHtmlRoutes } from "./sample_html";
+import { transactionRoutes } from "./transactions";
 import type { RouteModule } from "./types";
 import { uploadProbeRoutes } from "./upload_probe";
 
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   uploadProbeRoutes,
   sampleHtmlRoutes,
   orderingRoutes,
+  transactionRoutes,
 ];

@@ -32,6 +32,11 @@ export interface PagedList<T> {
   loadMore(): void;
   /** Starts the list over (a new filter, or pull to refresh); replies of the old one are dropped. */
   refresh(fresh?: ListData<T>): Promise<void>;
+  /**
+   * Changes rows in place (a notice marked read) and publishes the shown list. The change is
+   * made to the list a running page load appends to as well, so its reply keeps it.
+   */
+  edit(change: (list: ListData<T>) => void): void;
 }
 
 /**
@@ -94,6 +99,17 @@ export function usePagedList<T>(ctx: ScreenContext, options: PagedListOptions<T>
     [run],
   );
 
+  const edit = useCallback((change: (list: ListData<T>) => void) => {
+    const working = state.current.working;
+    if (working) change(working);
+    const shown = appStore.get(latest.current.provider).copy();
+    change(shown);
+    appStore.set(latest.current.provider, shown);
+  }, []);
+
   const hasMore = !state.current.stopped && (list.total === null || list.data.length < list.total);
-  return useMemo(() => ({ list, hasMore, loading, loadMore, refresh }), [list, hasMore, loading, loadMore, refresh]);
+  return useMemo(
+    () => ({ list, hasMore, loading, loadMore, refresh, edit }),
+    [list, hasMore, loading, loadMore, refresh, edit],
+  );
 }

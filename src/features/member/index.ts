@@ -1,5 +1,5 @@
 import type { FeatureManifest } from "../../app/contract/feature_contract";
-import { lazyPage } from "../../app/routes/route_table";
+import { lazyPage, openRoute } from "../../app/routes/route_table";
 import { isJsonMap } from "../../tovrel_library/libraries/safe";
 import { pointHistoryDataProviderInitialValue } from "../wallet";
 import {
@@ -25,6 +25,15 @@ export const memberFeature: FeatureManifest = {
   homeTabs: {
     member: lazyPage(() => import("./my_index_page").then((m) => m.MyIndexPage)),
   },
+  pages: {
+    transactionHistory: lazyPage(() =>
+      import("./transaction_history/transaction_history_page").then((m) => m.TransactionHistoryPage),
+    ),
+    transactionDetail: lazyPage(() =>
+      import("./transaction_detail/transaction_detail_page").then((m) => m.TransactionDetailPage),
+    ),
+  },
+  testbed: [{ label: "transactions", open: (ctx) => openRoute(ctx, "transactionHistory", {}) }],
   reset: {
     memberSummary: (ref) => ref.set(myIndexDataProvider, {}),
     notices: (ref) => ref.set(noticeProvider, pointHistoryDataProviderInitialValue()),
