@@ -1,6 +1,7 @@
 import { type LocaleText, pick, type StandInLocale } from "./locale_text";
 import type { Member } from "./members";
 import { sampleMerchants } from "./merchants";
+import { unreadNoticeCount } from "./notices";
 
 /** What the stand-in knows of a member's points, wallet, level and purchases. The same sample for every member. */
 
@@ -33,7 +34,7 @@ export function memberBasic(member: Member, locale: StandInLocale) {
     cumulative_spending: CUMULATIVE_SPENDING,
     keep_level_cumulative_spending: levels[1].min,
     next_level_cumulative_spending: levels[2].min,
-    unread_notice: 2,
+    unread_notice: unreadNoticeCount(member.id),
   };
 }
 

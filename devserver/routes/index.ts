@@ -2,6 +2,7 @@ import { authRoutes } from "./auth";
 import { authTokenRoutes } from "./auth_token";
 import { configRoutes } from "./config";
 import { merchantHomeRoutes } from "./merchant_home";
+import { noticeRoutes } from "./notices";
 import { orderingRoutes } from "./ordering";
 import { preloadRoutes } from "./preload";
 import { sampleHtmlRoutes } from "./sample_html";
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   sampleHtmlRoutes,
   orderingRoutes,
   transactionRoutes,
+  noticeRoutes,
 ];

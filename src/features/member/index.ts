@@ -18,6 +18,8 @@ export {
   noticeProvider,
   referrerProvider,
 } from "./member_providers";
+export { requestNotice } from "./notice_provider";
+export { requestReferrer } from "./referrer_provider";
 export { requestTransactions, transactionDataProvider } from "./transaction_provider";
 
 export const memberFeature: FeatureManifest = {
@@ -32,8 +34,14 @@ export const memberFeature: FeatureManifest = {
     transactionDetail: lazyPage(() =>
       import("./transaction_detail/transaction_detail_page").then((m) => m.TransactionDetailPage),
     ),
+    notices: lazyPage(() => import("./notices/notice_page").then((m) => m.NoticePage)),
+    referrer: lazyPage(() => import("./referrer/referrer_page").then((m) => m.ReferrerPage)),
   },
-  testbed: [{ label: "transactions", open: (ctx) => openRoute(ctx, "transactionHistory", {}) }],
+  testbed: [
+    { label: "transactions", open: (ctx) => openRoute(ctx, "transactionHistory", {}) },
+    { label: "notices", open: (ctx) => openRoute(ctx, "notices", {}) },
+    { label: "referrer", open: (ctx) => openRoute(ctx, "referrer", {}) },
+  ],
   reset: {
     memberSummary: (ref) => ref.set(myIndexDataProvider, {}),
     notices: (ref) => ref.set(noticeProvider, pointHistoryDataProviderInitialValue()),

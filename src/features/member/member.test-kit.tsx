@@ -6,6 +6,7 @@ import { renderStack } from "../../../test/navigator_kit";
 import { appRequestUi } from "../../app/dialogs/app_request_ui";
 import { requestUi } from "../../app/libraries/request_ui";
 import { initLocalisation } from "../../app/localisation";
+import { ListData } from "../../app/models/list_data";
 import { type FieldValue, MainApi, type Params } from "../../app/services/main_api";
 import { FakeHaptics, hapticsPort } from "../../platform/haptics";
 import { Routes } from "../../tovrel_library/libraries/routes";
@@ -113,4 +114,12 @@ export async function tapId(testId: string): Promise<void> {
 /** A cursor-paged reply: `count` rows made by `row`, from offset `from`, of `total`. */
 export function listPage<R>(total: number, from: number, count: number, row: (index: number) => R) {
   return ok({ total, results: Array.from({ length: count }, (_, i) => row(from + i)), id: from + count });
+}
+
+/** A list as the provider holds it after its pages came: `rows` of `total`, in period `mode`. */
+export function loadedList(total: number, rows: Record<string, unknown>[], mode = 1) {
+  const list = new ListData<Record<string, unknown>>(rows.length, mode, "", "");
+  list.total = total;
+  list.data = rows;
+  return list;
 }

@@ -1,6 +1,5 @@
 import { screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { ListData } from "../../../app/models/list_data";
 import { clearPages, registerPages } from "../../../app/routes/route_table";
 import { appStore } from "../../../app/state/store";
 import { pointHistoryDataProviderInitialValue } from "../../wallet";
@@ -9,6 +8,7 @@ import {
   cleanMemberWorld,
   type HeldApi,
   listPage,
+  loadedList,
   memberWorld,
   ok,
   openMemberPage,
@@ -30,13 +30,6 @@ const row = (index: number, changes: Record<string, unknown> = {}) => ({
   ...changes,
 });
 
-function shownList(total: number, rows: Record<string, unknown>[], mode = 1) {
-  const list = new ListData<Record<string, unknown>>(rows.length, mode, "", "");
-  list.total = total;
-  list.data = rows;
-  return list;
-}
-
 const cards = () => screen.queryAllByTestId("transaction-card");
 const merchants = () => cards().map((card) => card.querySelector("p")?.textContent);
 
@@ -53,7 +46,7 @@ afterEach(() => {
 
 describe("loading the list", () => {
   test("a list the preload filled shows at once without a request", async () => {
-    appStore.set(transactionDataProvider, shownList(2, [row(1), row(2)]));
+    appStore.set(transactionDataProvider, loadedList(2, [row(1), row(2)]));
     openMemberPage(<TransactionHistoryPage />);
     await settle();
     expect(merchants()).toEqual(["Shop 1", "Shop 2"]);
@@ -110,7 +103,7 @@ describe("choosing a period", () => {
   });
 
   test("the chip of the period shown sends nothing", async () => {
-    appStore.set(transactionDataProvider, shownList(1, [row(1)], 7));
+    appStore.set(transactionDataProvider, loadedList(1, [row(1)], 7));
     openMemberPage(<TransactionHistoryPage />);
     await tapId("period-7");
     await settle();
@@ -119,7 +112,7 @@ describe("choosing a period", () => {
   });
 
   test("a custom range shown reads its two dates on its chip", async () => {
-    const list = shownList(1, [row(1)], 0);
+    const list = loadedList(1, [row(1)], 0);
     [list.startDate, list.endDate] = ["2024-03-01", "2024-03-10"];
     appStore.set(transactionDataProvider, list);
     openMemberPage(<TransactionHistoryPage />);
@@ -138,7 +131,7 @@ describe("cards", () => {
     ["", 0, []],
     ["delivery", true, ["Refunded"]],
   ])("service type %j, refund %j: badges %j", async (serviceType, isRefund, badges) => {
-    appStore.set(transactionDataProvider, shownList(1, [row(1, { service_type: serviceType, is_refund: isRefund })]));
+    appStore.set(transactionDataProvider, loadedList(1, [row(1, { service_type: serviceType, is_refund: isRefund })]));
     openMemberPage(<TransactionHistoryPage />);
     const [card] = cards();
     const shown = [...card.querySelectorAll('[data-testid$="-badge"]')].map((badge) => badge.textContent);
@@ -148,13 +141,13 @@ describe("cards", () => {
   });
 
   test("a row without a transaction number is drawn as nothing while the others show", async () => {
-    appStore.set(transactionDataProvider, shownList(3, [row(1), row(2, { transaction_id: undefined }), row(3)]));
+    appStore.set(transactionDataProvider, loadedList(3, [row(1), row(2, { transaction_id: undefined }), row(3)]));
     openMemberPage(<TransactionHistoryPage />);
     expect(merchants()).toEqual(["Shop 1", "Shop 3"]);
   });
 
   test("a tap fetches the transaction; unreadable data toasts, a record opens its detail", async () => {
-    appStore.set(transactionDataProvider, shownList(1, [row(7)]));
+    appStore.set(transactionDataProvider, loadedList(1, [row(7)]));
     openMemberPage(<TransactionHistoryPage />);
     await tap(cards()[0]);
     await tap(cards()[0]);
