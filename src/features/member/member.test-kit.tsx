@@ -123,3 +123,13 @@ export function loadedList(total: number, rows: Record<string, unknown>[], mode 
   list.data = rows;
   return list;
 }
+
+/** Drags the list down from its top with a mouse and lets go: a pull to refresh. */
+export async function pullToRefresh(testId: string): Promise<void> {
+  const scroll = screen.getByTestId(testId);
+  // One act per step, so the pulled distance is drawn before the release reads it.
+  const at = (clientY: number) => ({ pointerType: "mouse", pointerId: 1, clientY });
+  await act(async () => fireEvent.pointerDown(scroll, at(10)));
+  await act(async () => fireEvent.pointerMove(scroll, at(260)));
+  await act(async () => fireEvent.pointerUp(scroll, at(260)));
+}

@@ -10,6 +10,7 @@ import {
   memberWorld,
   ok,
   openMemberPage,
+  pullToRefresh,
   settle,
   tap,
   tapId,
@@ -74,6 +75,33 @@ describe("paging", () => {
     await api.answer(api.to("/notice/list")[0], listPage(0, 0, 0, notice));
     expect(screen.getByText("No notifications")).toBeInTheDocument();
   });
+});
+
+test("a pull to refresh while a page loads: the old page is dropped, the rows stay until the new list comes", async () => {
+  appStore.set(
+    noticeProvider,
+    loadedList(
+      23,
+      Array.from({ length: 10 }, (_, i) => notice(i)),
+    ),
+  );
+  openMemberPage(<NoticePage />);
+  await settle();
+  const [nextPage] = api.to("/notice/list");
+  await pullToRefresh("notice-scroll");
+  const [, fresh] = api.to("/notice/list");
+  expect([nextPage.params.id, fresh.params.id]).toEqual(["10", "0"]);
+  await api.answer(
+    nextPage,
+    listPage(23, 10, 10, (i) => notice(i)),
+  );
+  expect(rows()).toHaveLength(10);
+  await api.answer(
+    fresh,
+    listPage(5, 0, 5, (i) => notice(i + 100)),
+  );
+  expect(rows()).toHaveLength(5);
+  expect(screen.getAllByTestId("notice-row")[0]).toHaveTextContent("Title 100");
 });
 
 describe("reading", () => {

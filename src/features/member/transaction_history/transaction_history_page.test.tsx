@@ -12,6 +12,7 @@ import {
   memberWorld,
   ok,
   openMemberPage,
+  pullToRefresh,
   settle,
   tap,
   tapId,
@@ -77,6 +78,36 @@ describe("loading the list", () => {
     await api.answer(api.to("/transaction/list")[0], listPage(0, 0, 0, row));
     expect(screen.getByText("No transactions")).toBeInTheDocument();
   });
+});
+
+test("a pull to refresh keeps the cards until its reply; the page load it overtook is dropped", async () => {
+  appStore.set(
+    transactionDataProvider,
+    loadedList(
+      25,
+      Array.from({ length: 10 }, (_, i) => row(i)),
+      30,
+    ),
+  );
+  openMemberPage(<TransactionHistoryPage />);
+  await settle();
+  const [nextPage] = api.to("/transaction/list");
+  expect(nextPage.params).toMatchObject({ id: "10", mode: "30" });
+  await pullToRefresh("transaction-scroll");
+  const [, fresh] = api.to("/transaction/list");
+  expect(fresh.params).toMatchObject({ id: "0", mode: "30" });
+
+  await api.answer(
+    nextPage,
+    listPage(25, 10, 10, (i) => row(i, { merchant_name: "Old" })),
+  );
+  expect(cards()).toHaveLength(10);
+  expect(merchants()).not.toContain("Old");
+  await api.answer(
+    fresh,
+    listPage(25, 0, 10, (i) => row(i, { merchant_name: "New" })),
+  );
+  expect(merchants()).toEqual(Array(10).fill("New"));
 });
 
 describe("choosing a period", () => {
