@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { startUpBuild } from "./scripts/vite_start_up.ts";
@@ -10,6 +11,10 @@ export default defineConfig({
       firstPaintImages: ["src/assets/images/page/loadingLogo.png", "src/assets/images/page/loadingLogoRotate.png"],
     }),
   ],
+  // The messaging plugin's browser side imports the Firebase SDK; the app never runs it.
+  resolve: {
+    alias: { "firebase/messaging": fileURLToPath(new URL("src/platform/firebase_messaging_web.ts", import.meta.url)) },
+  },
   build: {
     outDir: "dist",
     sourcemap: false,

@@ -1,7 +1,10 @@
 import fs from "node:fs";
 import path from "node:path";
 import { type Context, Hono } from "hono";
-import { Control, type ScriptedReply } from "./control";
+import { Control, countryError, readScript } from "./control";
+import { type LocaleText, localeOf, pick } from "./data/locale_text";
+import { fail } from "./envelope";
+import { ACCESS_KEY } from "./routes/auth_token";
 import { routeModules } from "./routes/index";
 import type { StandInContext } from "./routes/types";
 import { registerSitePages } from "./site_pages";
@@ -11,6 +14,8 @@ export interface StandInOptions {
   testMode: boolean;
   /** Folder of the built app, served on "/". */
   distDir?: string;
+  /** The address clients reach the stand-in at (default "http://localhost"). */
+  publicOrigin?: string;
   /** Delays of the upload servers, in ms. */
   uploadDelays?: { fast: number; slow: number };
 }
@@ -33,6 +38,49 @@ const MIME: Record<string, string> = {
 };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The largest request body taken; the avatar upload may carry a photo. */
+export const BODY_LIMIT = 2 * 1024 * 1024;
+export const AVATAR_BODY_LIMIT = 12 * 1024 * 1024;
+const AVATAR_PATH = "/member/change-avatar";
+const TOO_LARGE: LocaleText = {
+  vi: "Dữ liệu gửi lên quá lớn.",
+  zh_TW: "上傳的資料過大。",
+  zh_CN: "上传的数据过大。",
+  en_US: "The data sent is too large.",
+};
+const KEYLESS_PATHS = /^\/(__demo|__sample|cdn-moved)\//;
+
+/**
+ * The request body, or null when it is larger than `limit`. With `holdMs` the reading starts
+ * that late, so the sender sees its body go out as slowly as over a poor uplink.
+ */
+async function readBody(request: Request, limit: number, holdMs = 0): Promise<ArrayBuffer | null> {
+  const declared = Number(request.headers.get("Content-Length") ?? "");
+  if (Number.isFinite(declared) && declared > limit) return null;
+  if (!request.body) return new ArrayBuffer(0);
+  if (holdMs > 0) await sleep(holdMs);
+  const reader = request.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > limit) {
+      await reader.cancel();
+      return null;
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes.buffer;
+}
 
 /** The request headers in the order they came on the wire (names in lower case), when the server gives it. */
 function headersInOrder(c: Context): Record<string, string> {
@@ -114,25 +162,49 @@ function sendBuilt(c: Context, dist: string, file: string) {
   return new Response(content, { status: 200, headers });
 }
 
+/** The JSON body of a control request; undefined when there is none or it is not JSON. */
+export async function jsonBody(c: Context): Promise<unknown> {
+  try {
+    return await c.req.json();
+  } catch {
+    return undefined;
+  }
+}
+
+/** A control request the stand-in cannot take: HTTP 400 and what is wrong, never a 500. */
+export function badControl(c: Context, error: string) {
+  return c.json({ ok: false, error }, 400);
+}
+
 export function createStandIn(options: StandInOptions) {
   const control = new Control();
   const delays = options.uploadDelays ?? { fast: 40, slow: 700 };
   const state = { country: "TW" };
-  const ctx: StandInContext = { control, state, testMode: options.testMode, reset: [] };
+  const ctx: StandInContext = {
+    control,
+    state,
+    testMode: options.testMode,
+    publicOrigin: options.publicOrigin ?? "http://localhost",
+    reset: [],
+  };
 
   const app = new Hono({ strict: false });
 
   // Test controls.
   if (options.testMode) {
     app.post("/__control/script", async (c) => {
-      const body = (await c.req.json()) as { path: string } & ScriptedReply;
-      control.script(body.path, body);
+      const script = readScript(await jsonBody(c));
+      if (typeof script === "string") return badControl(c, script);
+      control.script(script.path, script.reply);
       return c.json({ ok: true });
     });
     app.get("/__control/requests", (c) => c.json(control.requests));
     app.post("/__control/country", async (c) => {
-      const body = (await c.req.json()) as { country: string };
-      state.country = body.country;
+      const body = await jsonBody(c);
+      const country = typeof body === "object" && body !== null ? (body as { country?: unknown }).country : undefined;
+      const error = countryError(country);
+      if (error) return badControl(c, error);
+      state.country = country as string;
       return c.json({ ok: true });
     });
     app.post("/__control/reset", (c) => {
@@ -159,8 +231,18 @@ export function createStandIn(options: StandInOptions) {
   const api = new Hono({ strict: false });
   api.use("*", async (c, next) => {
     const apiPath = c.req.path.replace(/^\/api/, "") || "/";
+    // Every request of the app's API client carries the build's "AccessKey"; the demo providers,
+    // the sample fragments and the upload probes are reached without it.
+    const keyed = KEYLESS_PATHS.test(apiPath) || c.req.header("AccessKey") === ACCESS_KEY;
+    const script = keyed ? control.take(apiPath) : undefined;
     let form: Record<string, string> = {};
     if (c.req.method === "POST") {
+      const limit = apiPath === AVATAR_PATH ? AVATAR_BODY_LIMIT : BODY_LIMIT;
+      const bytes = await readBody(c.req.raw, limit, script?.readSlowlyMs);
+      // Inside the envelope, as the platform answers bad input: the member gets a message.
+      if (bytes === null) return fail(c, 422, pick(TOO_LARGE, localeOf(c.req.header("Accept-Language"))));
+      // The routes parse the body again from these bytes.
+      (c.req.bodyCache as { arrayBuffer?: Promise<ArrayBuffer> }).arrayBuffer = Promise.resolve(bytes);
       try {
         const body = await c.req.parseBody({ all: false });
         form = Object.fromEntries(
@@ -180,7 +262,7 @@ export function createStandIn(options: StandInOptions) {
       headers: headersInOrder(c),
       form,
     });
-    const script = control.take(apiPath);
+    if (!keyed) return fail(c, 403, "Invalid access key.");
     if (script?.delayMs) await sleep(script.delayMs);
     const country = script?.country ?? state.country;
     if (script && !script.passThrough) {

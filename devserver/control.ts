@@ -10,8 +10,13 @@ export interface ScriptedReply {
   data?: unknown;
   /** HTTP status instead of 200 (the body is then plain text). */
   status?: number;
-  /** Wait this long before answering. */
+  /** Wait this long before answering (after the body has been read). */
   delayMs?: number;
+  /**
+   * Start reading the request body this late: the sender's bytes then go out as slowly as over
+   * a poor uplink (a body larger than the socket buffers is still being sent meanwhile).
+   */
+  readSlowlyMs?: number;
   /** Adds "need_refresh" to the envelope. */
   needRefresh?: boolean;
   /** Value of the "Country" reply header for this reply; "" sends none. */
@@ -22,6 +27,53 @@ export interface ScriptedReply {
   times?: number;
   /** Let the route answer, then change only the envelope fields above. */
   passThrough?: boolean;
+}
+
+/** The longest "Country" value a script may set. */
+export const COUNTRY_MAX_LENGTH = 64;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A "Country" header value, or why it cannot be one. */
+export function countryError(value: unknown): string | null {
+  if (typeof value !== "string") return "country: a text";
+  if (value.length > COUNTRY_MAX_LENGTH) return `country: at most ${COUNTRY_MAX_LENGTH} characters`;
+  if (hasControlCharacter(value)) return "country: no control characters (CR, LF, NUL)";
+  return null;
+}
+
+const WHOLE = (value: unknown, min: number, max: number) =>
+  typeof value === "number" && Number.isInteger(value) && value >= min && value <= max;
+
+/**
+ * A scripted reply as posted to "/__control/script": `{path, ...ScriptedReply}`. Gives the reply,
+ * or the text of what is wrong with it, so that a bad script is refused, not half taken.
+ */
+export function readScript(body: unknown): { path: string; reply: ScriptedReply } | string {
+  if (!isObject(body)) return "a JSON object {path, ...reply}";
+  const { path, ...reply } = body;
+  if (typeof path !== "string" || !path.startsWith("/") || hasControlCharacter(path))
+    return 'path: a text beginning with "/"';
+  // A final status only: the platform's Response refuses 1xx.
+  if (reply.status !== undefined && !WHOLE(reply.status, 200, 599)) return "status: a whole number from 200 to 599";
+  if (reply.code !== undefined && !WHOLE(reply.code, -(2 ** 31), 2 ** 31 - 1)) return "code: a whole number";
+  for (const name of ["delayMs", "readSlowlyMs"] as const) {
+    if (reply[name] !== undefined && !WHOLE(reply[name], 0, 120_000)) return `${name}: whole milliseconds up to 120000`;
+  }
+  if (reply.times !== undefined && !WHOLE(reply.times, 1, 1_000_000)) return "times: a whole number of at least 1";
+  for (const name of ["message", "rawBody"] as const) {
+    if (reply[name] !== undefined && typeof reply[name] !== "string") return `${name}: a text`;
+  }
+  for (const name of ["needRefresh", "passThrough"] as const) {
+    if (reply[name] !== undefined && typeof reply[name] !== "boolean") return `${name}: true or false`;
+  }
+  if (reply.country !== undefined) {
+    const error = countryError(reply.country);
+    if (error) return error;
+  }
+  return { path, reply: reply as ScriptedReply };
 }
 
 export interface ReceivedRequest {
@@ -47,6 +99,15 @@ export interface RunningStandIn {
 }
 
 const SECRET_FIELDS = /pass|secret|token/i;
+
+/** True for a text holding NUL, CR, LF or any other control character (below U+0020 or DEL). */
+export function hasControlCharacter(text: string): boolean {
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
 
 export class Control {
   private scripts = new Map<string, ScriptedReply[]>();

@@ -22,12 +22,17 @@ export function issueMemberToken(member: Member, nowSeconds = Math.floor(Date.no
   });
 }
 
+/** The sample member a valid member token names, else null: REST paths and the websocket alike. */
+export function memberOfToken(token: string | null): Member | null {
+  if (!token) return null;
+  const claims = verifyToken(token);
+  if (!claims || !Number.isInteger(claims.related_id)) return null;
+  return memberById(claims.related_id as number) ?? null;
+}
+
 /** The member whose valid token the request carries as "Authorization: Bearer …", else null. */
 export function signedInMember(c: Context): Member | null {
   const header = c.req.header("Authorization") ?? "";
   const match = /^Bearer\s+(\S+)$/.exec(header);
-  if (!match) return null;
-  const claims = verifyToken(match[1]);
-  if (!claims || !Number.isInteger(claims.related_id)) return null;
-  return memberById(claims.related_id as number) ?? null;
+  return match ? memberOfToken(match[1]) : null;
 }

@@ -3,7 +3,9 @@ import { serve } from "@hono/node-server";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { WebSocket } from "ws";
 import { createStandIn } from "./app";
+import { memberById } from "./data/members";
 import { signToken } from "./jwt";
+import { issueMemberToken } from "./member_token";
 import { notificationSocket } from "./socket";
 
 let base: string;
@@ -50,20 +52,27 @@ async function until(check: () => boolean) {
 const control = (path: string, body: unknown) =>
   fetch(`http://${base}/__control/ws/${path}`, { method: "POST", body: JSON.stringify(body) }).then((r) => r.json());
 
-const member = (id: number) => signToken({ related_id: id, email: `m${id}@example.com` });
+/** A real token of a sample member, as the app would hold it. */
+function member(id: number): string {
+  const sample = memberById(id);
+  if (!sample) throw new Error(`no sample member ${id}`);
+  return issueMemberToken(sample);
+}
 
 describe("the stand-in notification socket", () => {
   test.each([
     ["no token", ""],
     ["a forged token", signToken({ related_id: 7 }, "another key")],
     ["an expired token", signToken({ related_id: 7, exp: 1 })],
-    ["a token without a member", signToken({ email: "x@example.com" })],
+    ["a token without a member", signToken({ email: "x@example.com", exp: 4_000_000_000 })],
+    ["a token of a member the stand-in does not know", signToken({ related_id: 7, exp: 4_000_000_000 })],
+    ["a token without an expiry", signToken({ related_id: 1001 })],
   ])("%s is refused", async (_, token) => {
     await expect(connect(token).opened).rejects.toThrow(/401/);
   });
 
   test('"pong" for "ping" and the count for the count request', async () => {
-    const { client, frames, opened } = connect(member(7));
+    const { client, frames, opened } = connect(member(1001));
     await opened;
     client.send("ping");
     client.send('{"type":"online_order_count","data":""}');
@@ -72,11 +81,11 @@ describe("the stand-in notification socket", () => {
   });
 
   test("a push reaches only the named member's sockets, or all; a pushed count is kept", async () => {
-    const seven = connect(member(7));
-    const eight = connect(member(8));
+    const seven = connect(member(1001));
+    const eight = connect(member(1002));
     await Promise.all([seven.opened, eight.opened]);
     const event = { type: "online_order_count", data: 4 };
-    expect(await control("push", { member: 7, event })).toEqual({ ok: true, reached: 1 });
+    expect(await control("push", { member: 1001, event })).toEqual({ ok: true, reached: 1 });
     expect(await control("push", { member: "all", frame: "abc" })).toEqual({ ok: true, reached: 2 });
     await until(() => seven.frames.length === 2 && eight.frames.length === 1);
     expect(seven.frames).toEqual([JSON.stringify(event), "abc"]);
@@ -87,10 +96,10 @@ describe("the stand-in notification socket", () => {
   });
 
   test("drop cuts the member's sockets", async () => {
-    const seven = connect(member(7));
+    const seven = connect(member(1001));
     await seven.opened;
     const closed = new Promise((resolve) => seven.client.once("close", resolve));
-    expect(await control("drop", { member: 7 })).toEqual({ ok: true, dropped: 1 });
+    expect(await control("drop", { member: 1001 })).toEqual({ ok: true, dropped: 1 });
     await closed;
     expect(await control("connected", {})).toEqual([]);
   });

@@ -2,22 +2,16 @@ import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import type { Hono } from "hono";
 import { type WebSocket, WebSocketServer } from "ws";
-import { verifyToken } from "./jwt";
+import { badControl, jsonBody } from "./app";
+import { memberOfToken } from "./member_token";
 import type { StandInContext } from "./routes/types";
 
 export const SOCKET_PATH = "/ws";
 /** Open online orders the stand-in reports for a member it has no other count for. */
 const SAMPLE_OPEN_ORDERS = 1;
+const MAX_FRAME_BYTES = 64 * 1024;
 
 type Target = number | "all";
-
-/** The member id of a token this server signed, else null. */
-function memberOf(token: string | null): number | null {
-  if (!token) return null;
-  const claims = verifyToken(token);
-  const id = claims?.related_id;
-  return typeof id === "number" && Number.isInteger(id) && id > 0 ? id : null;
-}
 
 /** The notification server: one socket per app, each bound to the member of its token. */
 export class NotificationHub {
@@ -109,23 +103,30 @@ export function notificationSocket(app: Hono, ctx: StandInContext) {
   if (ctx.testMode) {
     // {member: id | "all", event: {type, data}} or {member, frame: "raw text"}.
     app.post("/__control/ws/push", async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as { member?: unknown; event?: unknown; frame?: unknown };
-      const target = targetOf(body.member);
-      if (target === null) return c.json({ ok: false, error: 'member: an id or "all"' }, 400);
-      const frame = typeof body.frame === "string" ? body.frame : JSON.stringify(body.event ?? null);
-      const event = body.event as { type?: unknown; data?: unknown } | undefined;
-      const count = event?.type === "online_order_count" && typeof event.data === "number" ? event.data : undefined;
-      return c.json({ ok: true, reached: hub.push(target, frame, count) });
+      const body = await jsonBody(c);
+      if (typeof body !== "object" || body === null) return badControl(c, "a JSON object {member, event | frame}");
+      const { member, event, frame } = body as { member?: unknown; event?: unknown; frame?: unknown };
+      const target = targetOf(member);
+      if (target === null) return badControl(c, 'member: an id or "all"');
+      if (frame !== undefined && typeof frame !== "string") return badControl(c, "frame: a text");
+      const text = typeof frame === "string" ? frame : JSON.stringify(event ?? null);
+      const typed = typeof event === "object" && event !== null ? (event as { type?: unknown; data?: unknown }) : {};
+      const count = typed.type === "online_order_count" && typeof typed.data === "number" ? typed.data : undefined;
+      return c.json({ ok: true, reached: hub.push(target, text, count) });
     });
     app.post("/__control/ws/drop", async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as { member?: unknown };
-      return c.json({ ok: true, dropped: hub.drop(targetOf(body.member) ?? "all") });
+      const body = await jsonBody(c);
+      const member = typeof body === "object" && body !== null ? (body as { member?: unknown }).member : undefined;
+      const target = member === undefined ? "all" : targetOf(member);
+      if (target === null) return badControl(c, 'member: an id or "all"');
+      return c.json({ ok: true, dropped: hub.drop(target) });
     });
     // POST: the built app answers every GET it does not know.
     app.post("/__control/ws/connected", (c) => c.json(hub.connected()));
   }
 
-  const server = new WebSocketServer({ noServer: true });
+  // The app sends "ping" and small JSON events only.
+  const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
 
   function onUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer) {
     const url = new URL(request.url ?? "/", "http://stand-in");
@@ -133,7 +134,13 @@ export function notificationSocket(app: Hono, ctx: StandInContext) {
       socket.destroy();
       return;
     }
-    const memberId = memberOf(url.searchParams.get("token"));
+    // A browser names the page that opens the socket: only the app's own page may.
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin !== ctx.publicOrigin) {
+      socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+      return;
+    }
+    const memberId = memberOfToken(url.searchParams.get("token"))?.id ?? null;
     if (memberId === null) {
       socket.end("HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
       return;

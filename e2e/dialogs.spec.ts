@@ -72,6 +72,17 @@ test.describe("dialogs", () => {
     await expect(page.getByTestId("testbed")).toBeVisible();
   });
 
+  test("the close mark takes a tap within 44 × 44 of its centre, drawn at 30", async ({ page }) => {
+    await open(page, "alert");
+    await settled(page);
+    const close = page.getByTestId("dialog-close");
+    const box = (await close.boundingBox())!;
+    expect([box.width, box.height]).toEqual([30, 30]);
+    await page.mouse.click(box.x + box.width / 2 - 20, box.y + box.height / 2 + 20);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.getByTestId("result")).toHaveText("alert: undefined");
+  });
+
   test("Escape and the barrier close a dismissible dialog too", async ({ page }) => {
     await open(page, "alert");
     await page.keyboard.press("Escape");

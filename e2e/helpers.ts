@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import type { ReceivedRequest } from "../devserver/control";
+import { ACCESS_KEY as STANDIN_ACCESS_KEY } from "../devserver/routes/auth_token";
 
 /** Puts the stand-in back to its sample state. */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
@@ -18,6 +19,7 @@ export async function receivedRequests(request: APIRequestContext): Promise<Rece
 /** Signs the sample member in before the app starts, as if the last run had. */
 export async function signInBeforeStart(page: Page, request: APIRequestContext): Promise<void> {
   const reply = await request.post("/api/auth/direct-login", {
+    headers: { AccessKey: STANDIN_ACCESS_KEY },
     multipart: { email: "member@example.com", password: "Member1234" },
   });
   const token = ((await reply.json()) as { data: string }).data;

@@ -171,6 +171,7 @@ test("a provider sign-in of a new account shows the agreement first", async ({ p
   await page.getByTestId("login-google").click();
   const chooser = page.getByTestId("provider-chooser");
   await expect(chooser).toBeVisible();
+  await still(page);
   await page.screenshot({ path: "/tmp/sign_in_provider_chooser.png" });
   await chooser.getByText("Jamie Rivera").click();
 
@@ -200,9 +201,121 @@ test("a provider account without a display name fails with the alert", async ({ 
   await loginFromPointsTab(page);
   await page.getByTestId("login-google").click();
   await page.getByTestId("provider-chooser").getByText("no.name@gmail.example").click();
+  // The chooser is an entry of the stack: it fades out as the alert comes in.
+  await expect(page.getByTestId("provider-chooser")).toHaveCount(0);
   const alert = page.getByRole("dialog");
   await expect(alert).toContainText("Sign-in with that account failed. Please try again.");
   await alert.getByText("Confirm").click();
+  await expect(page.getByTestId("login-page")).toBeVisible();
+});
+
+for (const [name, back] of [
+  ["the system back", (page: Page) => page.goBack()],
+  ["Escape", (page: Page) => page.keyboard.press("Escape")],
+] as const) {
+  test(`${name} while the provider chooser is open cancels only the chooser; the login page shows its alert`, async ({
+    page,
+    request,
+  }) => {
+    await loginFromPointsTab(page);
+    await page.getByTestId("login-google").click();
+    await expect(page.getByTestId("provider-chooser")).toBeVisible();
+    await back(page);
+    await expect(page.getByTestId("provider-chooser")).toHaveCount(0);
+    const alert = page.getByRole("dialog");
+    await expect(alert).toContainText("Sign-in with that account failed. Please try again.");
+    await expect(page.getByTestId("login-page")).toBeVisible();
+    await still(page);
+    await page.screenshot({ path: "/tmp/sign_in_chooser_back.png" });
+    await alert.getByText("Confirm").click();
+    await expect(page.getByTestId("login-page")).toBeVisible();
+    await expect(page.getByTestId("home-page")).toHaveAttribute("data-tab", "0");
+    expect(await paths(request)).not.toContain("/auth/third-party-login");
+  });
+}
+
+test("an address with blanks around it is refused on the login, registration and reset pages", async ({
+  page,
+  request,
+}) => {
+  const padded = " member@example.com ";
+  await loginFromPointsTab(page);
+  await page.getByTestId("login-email").fill(padded);
+  await page.getByTestId("login-password").fill(MEMBER.password);
+  await page.getByTestId("login-submit").click();
+  await expect(page.getByTestId("login-email-error")).toHaveText("This is not a valid e-mail address");
+  await expect(page.getByTestId("login-email")).toHaveValue(padded);
+  await expect(page.getByTestId("login-email")).toBeFocused();
+  await still(page);
+  await page.screenshot({ path: "/tmp/sign_in_padded_email.png" });
+
+  await page.getByTestId("login-register").click();
+  await expect(page.getByTestId("register-page")).toBeVisible();
+  await page.getByTestId("register-email").fill(padded);
+  await expect(page.getByTestId("register-email-error")).toHaveText("This is not a valid e-mail address");
+  await page.goBack();
+  await expect(page.getByTestId("register-page")).toHaveCount(0);
+
+  await page.getByTestId("login-forget").click();
+  await expect(page.getByTestId("forget-password-page")).toBeVisible();
+  await page.getByTestId("forget-email").fill(padded);
+  await page.getByTestId("forget-submit").click();
+  await expect(page.getByTestId("forget-email-error")).toHaveText("This is not a valid e-mail address");
+  await expect(page.getByTestId("forget-email")).toBeFocused();
+  const sent = await paths(request);
+  expect(sent).not.toContain("/auth/direct-login");
+  expect(sent).not.toContain("/auth/forget-password");
+});
+
+/** Which of `testIds` holds the element at each point 20 from the control's centre, where it is drawn narrower than 40. */
+async function hitsAround(page: Page, testId: string) {
+  return page.evaluate((id) => {
+    const control = document.querySelector(`[data-testid="${id}"]`);
+    if (!control) return [`${id} missing`];
+    const box = control.getBoundingClientRect();
+    const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
+    const points: [number, number][] = [];
+    if (box.height < 40) points.push([cx, cy - 20], [cx, cy + 20]);
+    if (box.width < 40) points.push([cx - 20, cy], [cx + 20, cy]);
+    return points.map(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (hit === control || control.contains(hit)) ? id : `${id}: ${hit?.outerHTML.slice(0, 80)}`;
+    });
+  }, testId);
+}
+
+test("small controls of the sign-in pages take taps within 44 × 44 of their centre", async ({ page }) => {
+  await loginFromPointsTab(page);
+  await still(page);
+  for (const id of [
+    "auth-back",
+    "login-password-toggle",
+    "login-register",
+    "login-forget",
+    "link-contact",
+    "link-privacy",
+  ]) {
+    const hits = await hitsAround(page, id);
+    expect(hits.length).toBeGreaterThan(0);
+    expect(
+      hits.every((hit) => hit === id),
+      hits.join("\n"),
+    ).toBe(true);
+  }
+
+  await page.getByTestId("login-register").click();
+  await still(page);
+  expect(new Set(await hitsAround(page, "agree-box"))).toEqual(new Set(["agree-box"]));
+  const box = await page.getByTestId("agree-box").boundingBox();
+  if (!box) throw new Error("no agreement box");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 18);
+  await expect(page.getByTestId("agree-box")).toBeChecked();
+
+  // A tap just below the drawn arrow still goes back.
+  const back = await page.getByTestId("auth-back").last().boundingBox();
+  if (!back) throw new Error("no back arrow");
+  await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2 + 18);
+  await expect(page.getByTestId("register-page")).toHaveCount(0);
   await expect(page.getByTestId("login-page")).toBeVisible();
 });
 

@@ -1,7 +1,7 @@
 // Draws the app's own placeholder artwork as PNG files (run once; the outputs are committed).
 import fs from "node:fs";
 import path from "node:path";
-import { png } from "./png.mjs";
+import { antialiased, png } from "./png.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
 
@@ -15,25 +15,38 @@ function write(rel, data) {
   fs.writeFileSync(file, data);
 }
 
-// Splash logo: a filled disc with a white "T".
+// Three pixels to the point: the splash shows the logo at 200 and the ring at 180.
+const SCALE = 3;
+
+// Splash logo: a filled disc with a white "T" (drawn in points, sampled at three times that).
 write(
   "src/assets/images/page/loadingLogo.png",
-  png(400, 400, (x, y) => {
-    const d = Math.hypot(x - 200, y - 200);
-    if (d > 150) return CLEAR;
-    const inT = (y > 130 && y < 165 && x > 130 && x < 270) || (x > 183 && x < 217 && y >= 130 && y < 280);
-    return inT ? [255, 255, 255, 255] : [...FILL, 255];
-  }),
+  png(
+    200 * SCALE,
+    200 * SCALE,
+    antialiased((px, py) => {
+      const [x, y] = [px / SCALE, py / SCALE];
+      const d = Math.hypot(x - 100, y - 100);
+      if (d > 75) return CLEAR;
+      const inT = (y > 65 && y < 82.5 && x > 65 && x < 135) || (x > 91.5 && x < 108.5 && y >= 65 && y < 140);
+      return inT ? [255, 255, 255, 255] : [...FILL, 255];
+    }),
+  ),
 );
 // Splash ring: an open arc around the logo, so that its turning shows.
 write(
   "src/assets/images/page/loadingLogoRotate.png",
-  png(360, 360, (x, y) => {
-    const d = Math.hypot(x - 180, y - 180);
-    const angle = Math.atan2(y - 180, x - 180);
-    if (d < 164 || d > 178 || (angle > 0 && angle < 1.2)) return CLEAR;
-    return [...ACCENT, 255];
-  }),
+  png(
+    180 * SCALE,
+    180 * SCALE,
+    antialiased((px, py) => {
+      const [x, y] = [px / SCALE, py / SCALE];
+      const d = Math.hypot(x - 90, y - 90);
+      const angle = Math.atan2(y - 90, x - 90);
+      if (d < 82 || d > 89 || (angle > 0 && angle < 1.2)) return CLEAR;
+      return [...ACCENT, 255];
+    }),
+  ),
 );
 // The upload servers' timing file.
 write(

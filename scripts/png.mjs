@@ -40,3 +40,29 @@ export function png(width, height, pixel, { alpha = true, level = zlib.constants
     chunk("IEND", Buffer.alloc(0)),
   ]);
 }
+
+/**
+ * A pixel function that averages `samples` × `samples` points of `colourAt` inside each pixel, so
+ * that the edges of shapes are smooth: `colourAt(x, y)` gives `[r, g, b, a]` at a point in pixel
+ * units. Colours are averaged weighted by their alpha.
+ * @param {(x: number, y: number) => number[]} colourAt
+ * @param {number} [samples]
+ * @returns {(x: number, y: number) => number[]}
+ */
+export function antialiased(colourAt, samples = 4) {
+  const count = samples * samples;
+  return (x, y) => {
+    let [r, g, b, a] = [0, 0, 0, 0];
+    for (let sy = 0; sy < samples; sy++) {
+      for (let sx = 0; sx < samples; sx++) {
+        const [cr, cg, cb, ca = 255] = colourAt(x + (sx + 0.5) / samples, y + (sy + 0.5) / samples);
+        r += cr * ca;
+        g += cg * ca;
+        b += cb * ca;
+        a += ca;
+      }
+    }
+    if (a === 0) return [0, 0, 0, 0];
+    return [Math.round(r / a), Math.round(g / a), Math.round(b / a), Math.round(a / count)];
+  };
+}

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
+import { ListData } from "../src/app/models/list_data";
 import { AppValues } from "../src/app/state/local";
 import { preload } from "../src/app/state/preload";
 // The merchant home data is the merchants feature's: these tests read it as the app fills it.
@@ -90,7 +91,10 @@ describe("preload", () => {
   });
 
   test("a merchant index without business groups leaves the group list empty", async () => {
-    const { merchant_index } = (await (await fetch(`${world.standIn.apiBaseUrl}/preload`)).json()).data;
+    const preloadReply = await fetch(`${world.standIn.apiBaseUrl}/preload`, {
+      headers: { AccessKey: AppValues.accessKey },
+    });
+    const { merchant_index } = (await preloadReply.json()).data;
     delete merchant_index.business_group;
     await world.standIn.reset();
     await world.standIn.script("/preload", { data: { merchant_index } });
@@ -119,6 +123,35 @@ describe("preload", () => {
     expect(world.store.get(myCouponsProvider)).toEqual([{ batch_id: 1 }]);
     expect(world.store.get(myVouchersProvider)).toBeNull();
     expect(world.store.get(myPlatformVouchersProvider)).toBeNull();
+    expect(world.store.get(myIndexDataProvider)).toEqual({ level: 2 });
+  });
+
+  test("a part that fails leaves only its own provider unset", async () => {
+    await world.signIn();
+    await world.standIn.script("/preload", {
+      data: {
+        points_index: "1,280",
+        points_history: { total: 1, results: [{ id: 1 }], id: 1 },
+        campaign_merchant_coupon: [{ batch_id: 1 }],
+        campaign_merchant_voucher: [],
+        campaign_platform_voucher: [],
+        member_basic: { level: 2 },
+      },
+    });
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const copy = vi.spyOn(ListData.prototype, "copy").mockImplementation(() => {
+      throw new RangeError("Maximum call stack size exceeded");
+    });
+    try {
+      await preload(shownScreen, world.store);
+    } finally {
+      copy.mockRestore();
+      vi.mocked(console.warn).mockRestore();
+    }
+    expect(world.store.get(pointsProvider)).toBe("1,280");
+    expect(world.store.get(pointHistoryDataProvider).total).toBeNull();
+    expect(world.store.get(myCouponsProvider)).toEqual([{ batch_id: 1 }]);
+    expect(world.store.get(myVouchersProvider)).toEqual([]);
     expect(world.store.get(myIndexDataProvider)).toEqual({ level: 2 });
   });
 

@@ -33,3 +33,10 @@ globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof Intersecti
 
 installShippedTranslations();
 afterEach(() => installShippedTranslations());
+// The API client sends through XMLHttpRequest, which Node lacks. The kit uses Node's own
+// modules, so it is loaded by a path the app's type check does not follow.
+if (typeof globalThis.XMLHttpRequest === "undefined") {
+  const NODE_XHR: string = "../devserver/testing/node_xhr.ts";
+  const kit = (await import(/* @vite-ignore */ NODE_XHR)) as { NodeXmlHttpRequest: typeof XMLHttpRequest };
+  globalThis.XMLHttpRequest = kit.NodeXmlHttpRequest;
+}

@@ -5,6 +5,7 @@ import { providerAccounts } from "../data/provider_accounts";
 import { signToken, verifyToken } from "../jwt";
 import { issueMemberToken } from "../member_token";
 import { issueProviderToken } from "./auth";
+import { ACCESS_KEY } from "./auth_token";
 
 let standIn: ReturnType<typeof createStandIn>;
 
@@ -18,14 +19,15 @@ async function post(path: string, fields: Record<string, string>, locale = "en_U
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   const reply = await standIn.app.request(`/api${path}`, {
     method: "POST",
-    headers: { "Accept-Language": locale },
+    headers: { "Accept-Language": locale, AccessKey: ACCESS_KEY },
     body: form,
   });
   return (await reply.json()) as { code: number; message: string; data: unknown };
 }
 
 async function get(path: string) {
-  return (await (await standIn.app.request(`/api${path}`)).json()) as { code: number; data: unknown };
+  const reply = await standIn.app.request(`/api${path}`, { headers: { AccessKey: ACCESS_KEY } });
+  return (await reply.json()) as { code: number; data: unknown };
 }
 
 const registration = {

@@ -11,10 +11,18 @@ import type { RouteModule } from "./types";
  * The demo providers' own signing key, apart from the member tokens' key, so that a provider
  * token is never taken for a member token or the other way round. A setting with a sample default.
  */
-const PROVIDER_KEY = process.env.STANDIN_PROVIDER_KEY ?? "stand-in-demo-provider-key-not-for-production";
+export const SAMPLE_PROVIDER_KEY = "stand-in-demo-provider-key-not-for-production";
+const PROVIDER_KEY = process.env.STANDIN_PROVIDER_KEY ?? SAMPLE_PROVIDER_KEY;
+/** True when demo provider tokens are signed with the sample key. */
+export const usesSampleProviderKey = PROVIDER_KEY === SAMPLE_PROVIDER_KEY;
 const PROVIDER_ISSUER = "stand-in-demo-provider";
 const PROVIDER_TOKEN_SECONDS = 10 * 60;
 const NAME_MAX_LENGTH = 50;
+/**
+ * The provider's picture address goes into every member token: a long one would make each later
+ * request's headers too large for the server (431), so the account could not be used.
+ */
+const PICTURE_MAX_LENGTH = 1024;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const BACKEND_DATE = /^\d{4}-\d{2}-\d{2}$/;
 const GENDERS = new Set(["M", "F", "O", ""]);
@@ -80,6 +88,12 @@ const MESSAGES = {
     zh_CN: "重设密码的链接已发送至您的电子邮箱。",
     en_US: "We have sent a link to reset your password to your e-mail address.",
   },
+  badPicture: {
+    vi: "Địa chỉ ảnh đại diện quá dài.",
+    zh_TW: "頭像網址過長。",
+    zh_CN: "头像网址过长。",
+    en_US: "The profile picture address is too long.",
+  },
   providerRefused: {
     vi: "Không thể xác minh tài khoản này.",
     zh_TW: "無法驗證此帳號。",
@@ -133,7 +147,7 @@ export function verifyProviderToken(token: string, provider: string, email: stri
 }
 
 /** Sign-in, registration, password reset, and the demo identity providers. */
-export const authRoutes: RouteModule = (api) => {
+export const authRoutes: RouteModule = (api, ctx) => {
   api.post("/auth/direct-login", async (c) => {
     const form = await formOf(c);
     const member = memberByEmail(form.email ?? "");
@@ -156,6 +170,7 @@ export const authRoutes: RouteModule = (api) => {
     if (!verifyProviderToken(form.idToken ?? "", provider, email) || form.platform === undefined) {
       return refuse(c, "providerRefused");
     }
+    if ((form.image ?? "").length > PICTURE_MAX_LENGTH) return refuse(c, "badPicture");
     let member = memberByEmail(email);
     if (!member) {
       member = {
@@ -214,7 +229,7 @@ export const authRoutes: RouteModule = (api) => {
   api.get("/__demo/provider-accounts", (c) => {
     const provider = c.req.query("provider") ?? "";
     if (!isDemoProvider(provider)) return fail(c, 404, "Unknown provider.");
-    const origin = new URL(c.req.url).origin;
+    const origin = ctx.publicOrigin;
     return envelope(
       c,
       providerAccounts[provider].map((account) => ({

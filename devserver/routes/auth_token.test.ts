@@ -13,7 +13,7 @@ function refresh(token: string, accessKey = ACCESS_KEY) {
   form.append("AccessKey", accessKey);
   return app.request("/api/auth/refresh-token", {
     method: "POST",
-    headers: { Authorization: `Bearer ${token}` },
+    headers: { Authorization: `Bearer ${token}`, AccessKey: ACCESS_KEY },
     body: form,
   });
 }

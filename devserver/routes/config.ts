@@ -5,9 +5,9 @@ import { signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
 
 /** GET "/": the server configuration; its upload servers live on this same origin. */
-export const configRoutes: RouteModule = (api) => {
+export const configRoutes: RouteModule = (api, ctx) => {
   api.get("/", (c) => {
-    const origin = new URL(c.req.url).origin;
+    const origin = ctx.publicOrigin;
     // "token_valid" is false only for a token this server no longer accepts; signed out is valid.
     const carriesToken = /^Bearer\s+\S+$/.test(c.req.header("Authorization") ?? "");
     const tokenValid = !carriesToken || signedInMember(c) !== null;

@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { createStandIn } from "../app";
 
 async function get(testMode: boolean, name: string) {
-  const { app } = createStandIn({ testMode });
+  const { app } = createStandIn({ testMode, publicOrigin: "http://stand-in.test" });
   const response = await app.request(`http://stand-in.test/api/__sample/html/${name}`);
   return { status: response.status, body: response.status === 200 ? await response.json() : null };
 }

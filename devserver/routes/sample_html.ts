@@ -6,7 +6,7 @@ import type { RouteModule } from "./types";
 export const sampleHtmlRoutes: RouteModule = (api, ctx) => {
   if (!ctx.testMode) return;
   api.get("/__sample/html/:name", (c) => {
-    const fragments = htmlFragments(`${new URL(c.req.url).origin}/cdn/fast`);
+    const fragments = htmlFragments(`${ctx.publicOrigin}/cdn/fast`);
     const name = c.req.param("name");
     if (!Object.hasOwn(fragments, name)) return fail(c, 404, "no such sample");
     return envelope(c, { html: fragments[name] });

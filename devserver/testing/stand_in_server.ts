@@ -6,13 +6,15 @@ import { memberById } from "../data/members";
 import { issueMemberToken } from "../member_token";
 
 export async function startStandIn(): Promise<RunningStandIn> {
-  const { app } = createStandIn({ testMode: true });
+  const { app, ctx } = createStandIn({ testMode: true });
   const { server, port } = await new Promise<{ server: ReturnType<typeof serve>; port: number }>((resolve) => {
     const running = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, (info: AddressInfo) =>
       resolve({ server: running, port: info.port }),
     );
   });
   const origin = `http://127.0.0.1:${port}`;
+  // Known once the port is: the addresses the stand-in hands out are built on it.
+  ctx.publicOrigin = origin;
   const control = (path: string, body?: unknown) =>
     fetch(`${origin}/__control/${path}`, {
       method: "POST",

@@ -1,8 +1,11 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, test } from "vitest";
 import en_US from "../assets/translations/en_US.json";
+import { pageRoute, Transitions } from "../tovrel_library/libraries/routes";
 import { initTranslations } from "../tovrel_library/libraries/translate";
 import { type DemoAccount, type DemoChooser, DemoProviderSignIn, showDemoChooser } from "./demo_provider_sign_in";
+import { AppNavigator } from "./navigator/app_navigator";
+import { PageStack } from "./navigator/page_stack";
 
 const accounts = [
   { id: "g-new", email: "jamie@example.com", name: "Jamie", picture: "http://x/p.png" },
@@ -101,43 +104,51 @@ describe("the chooser window", () => {
     initTranslations({ resources: { en_US: { translation: en_US } }, lng: "en_US", fallbackLng: "en_US" }),
   );
 
-  /** The chooser leaves the page once it has answered. */
-  const gone = () =>
-    act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+  /** A home page with a sign-in page on top, in a mounted stack that takes Escape as back. */
+  function signInOnTop() {
+    const stack = new PageStack(pageRoute(<p>home</p>, Transitions.instant));
+    render(<AppNavigator stack={stack} />);
+    act(() => {
+      void stack.push(pageRoute(<p>sign-in page</p>, Transitions.instant));
     });
+    return stack;
+  }
 
-  test("lists the accounts, marks the one without a name, and Escape cancels without reaching the app", async () => {
-    let appSawEscape = false;
-    const onKey = (event: KeyboardEvent) => {
-      if (!event.defaultPrevented) appSawEscape = true;
-    };
-    window.addEventListener("keydown", onKey);
+  /** Opens the chooser; its pick comes wrapped, since awaiting a bare promise would wait for it. */
+  async function open(): Promise<{ choice: Promise<DemoAccount | null> }> {
     let choice!: Promise<DemoAccount | null>;
-    await act(async () => {
+    act(() => {
       choice = showDemoChooser("google", accounts);
     });
-    expect(screen.getByTestId("provider-chooser")).toHaveTextContent("(no display name)");
-    await act(async () => {
-      fireEvent.keyDown(window, { key: "Escape" });
+    await act(async () => {});
+    return { choice };
+  }
+
+  /** Lets the chooser's closing fade finish. */
+  const faded = () =>
+    act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 200));
     });
-    expect(await choice).toBeNull();
-    expect(appSawEscape).toBe(false);
-    await gone();
+
+  test.each<[string, () => void, DemoAccount | null]>([
+    ["Escape (the system back) cancels", () => fireEvent.keyDown(window, { key: "Escape" }), null],
+    ["a tap beside the sheet cancels", () => fireEvent.click(screen.getByTestId("provider-chooser")), null],
+    ["Cancel cancels", () => fireEvent.click(screen.getByText("Cancel")), null],
+    ["a tap on an account gives that account", () => fireEvent.click(screen.getByText("Jamie")), accounts[0]],
+  ])("%s, closing the chooser only", async (_case, act_, expected) => {
+    const stack = signInOnTop();
+    const { choice } = await open();
+    expect(screen.getByTestId("provider-chooser")).toHaveTextContent("(no display name)");
+    expect(stack.entries().map((entry) => entry.route.kind)).toEqual(["page", "page", "dialog"]);
+    await act(async () => act_());
+    expect(await choice).toEqual(expected);
+    await faded();
     expect(screen.queryByTestId("provider-chooser")).toBeNull();
-    window.removeEventListener("keydown", onKey);
+    expect(stack.entries()).toHaveLength(2);
+    expect(screen.getByText("sign-in page")).toBeInTheDocument();
   });
 
-  test("a tap on an account gives that account", async () => {
-    let choice!: Promise<DemoAccount | null>;
-    await act(async () => {
-      choice = showDemoChooser("google", accounts);
-    });
-    await act(async () => {
-      fireEvent.click(screen.getByText("Jamie"));
-    });
-    expect(await choice).toEqual(accounts[0]);
-    await gone();
-    expect(screen.queryByTestId("provider-chooser")).toBeNull();
+  test("without a mounted stack the chooser counts as cancelled", async () => {
+    expect(await showDemoChooser("apple", accounts)).toBeNull();
   });
 });

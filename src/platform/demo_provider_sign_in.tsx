@@ -1,8 +1,9 @@
-import { useEffect } from "react";
-import { createRoot } from "react-dom/client";
+import type { MouseEvent } from "react";
 import { Safe } from "../tovrel_library/libraries/safe";
+import { useScreenContext } from "../tovrel_library/libraries/screen_context";
 import { tr } from "../tovrel_library/libraries/translate";
 import styles from "./demo_provider_sign_in.module.css";
+import { rootStack } from "./navigator/app_navigator";
 import type {
   AppleClient,
   FacebookClient,
@@ -123,30 +124,17 @@ export class DemoProviderSignIn implements ProviderSignInPort {
   };
 }
 
-function AccountChooser({
-  provider,
-  accounts,
-  onDone,
-}: {
-  provider: DemoProvider;
-  accounts: readonly DemoAccount[];
-  onDone: (account: DemoAccount | null) => void;
-}) {
-  useEffect(() => {
-    // Escape cancels the chooser only; the app below must not take it as its own back.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== "Escape") return;
-      event.preventDefault();
-      event.stopPropagation();
-      onDone(null);
-    };
-    window.addEventListener("keydown", onKey, true);
-    return () => window.removeEventListener("keydown", onKey, true);
-  }, [onDone]);
-
+function AccountChooser({ provider, accounts }: { provider: DemoProvider; accounts: readonly DemoAccount[] }) {
+  const ctx = useScreenContext();
   const providerName = PROVIDER_NAMES[provider];
+  // The sheet sits at the bottom of the dialog layer; a tap beside it cancels as the barrier would.
+  const onArea = (event: MouseEvent) => {
+    if (event.target === event.currentTarget) ctx.close(null);
+  };
   return (
-    <div className={styles.barrier} data-testid="provider-chooser" data-provider={provider}>
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard cancels through the stack's Escape.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the area only stands for the barrier.
+    <div className={styles.area} data-testid="provider-chooser" data-provider={provider} onClick={onArea}>
       <div className={styles.sheet} role="dialog" aria-modal="true" aria-labelledby="provider-chooser-title">
         <div className={styles.header}>
           <span className={`${styles.badge} ${styles[provider]}`}>{providerName.charAt(0)}</span>
@@ -158,7 +146,7 @@ function AccountChooser({
         <ul className={styles.list}>
           {accounts.map((account) => (
             <li key={account.id}>
-              <button type="button" className={styles.account} onClick={() => onDone(account)}>
+              <button type="button" className={styles.account} onClick={() => ctx.close(account)}>
                 <span className={styles.avatar} aria-hidden="true">
                   {(account.name ?? account.email).charAt(0).toUpperCase()}
                 </span>
@@ -173,7 +161,7 @@ function AccountChooser({
           ))}
         </ul>
         <div className={styles.footer}>
-          <button type="button" className={styles.cancel} onClick={() => onDone(null)}>
+          <button type="button" className={styles.cancel} onClick={() => ctx.close(null)}>
             {tr("providerSignIn.cancel")}
           </button>
         </div>
@@ -182,22 +170,21 @@ function AccountChooser({
   );
 }
 
-/** The chooser as the provider's own window: drawn over the whole app, outside its page stack. */
-export const showDemoChooser: DemoChooser = (provider, accounts) =>
-  new Promise((resolve) => {
-    const host = document.createElement("div");
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    let settled = false;
-    const done = (account: DemoAccount | null) => {
-      if (settled) return;
-      settled = true;
-      // Unmounted after this event has finished, not inside it.
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      }, 0);
-      resolve(account);
-    };
-    root.render(<AccountChooser provider={provider} accounts={accounts} onDone={done} />);
+const CHOOSER_BARRIER = "rgb(0 0 0 / 40%)";
+
+/**
+ * The chooser as an entry of the app's page stack, like a dialog: the system back and Escape
+ * close it alone, with no account, and the page that opened it stays. Without a mounted stack
+ * there is nothing to draw it in, which counts as cancelled.
+ */
+export const showDemoChooser: DemoChooser = async (provider, accounts) => {
+  const stack = rootStack();
+  if (!stack) return null;
+  const picked = await stack.push<DemoAccount | null>({
+    kind: "dialog",
+    element: <AccountChooser provider={provider} accounts={accounts} />,
+    dismissible: true,
+    barrierColor: CHOOSER_BARRIER,
   });
+  return picked ?? null;
+};

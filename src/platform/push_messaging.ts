@@ -51,9 +51,34 @@ export class WebPushMessaging implements PushMessagingPort {
   }
 }
 
-const TOKEN_WAIT_MS = 10_000;
+/** A notification as the messaging plugin hands it over. */
+export interface PluginNotification {
+  id?: string;
+  title?: string;
+  body?: string;
+  data?: unknown;
+}
 
-function fromPlugin(notification: { id?: string; title?: string; body?: string; data?: unknown }): PushMessage {
+interface ListenerHandle {
+  remove(): Promise<void>;
+}
+
+/** What the app uses of the Firebase Cloud Messaging plugin. */
+export interface MessagingPlugin {
+  requestPermissions(): Promise<unknown>;
+  getToken(): Promise<{ token: string }>;
+  subscribeToTopic(options: { topic: string }): Promise<void>;
+  addListener(
+    event: "notificationReceived",
+    listener: (event: { notification: PluginNotification }) => void,
+  ): Promise<ListenerHandle>;
+  addListener(
+    event: "notificationActionPerformed",
+    listener: (event: { notification: PluginNotification }) => void,
+  ): Promise<ListenerHandle>;
+}
+
+function fromPlugin(notification: PluginNotification): PushMessage {
   const hasNotification = notification.title !== undefined || notification.body !== undefined;
   const data =
     typeof notification.data === "object" && notification.data !== null
@@ -67,13 +92,16 @@ function fromPlugin(notification: { id?: string; title?: string; body?: string; 
 }
 
 /**
- * Capacitor's push plugin in a native shell. The plugin shows background messages itself and
- * knows no topics, so topic subscription rejects (start-up ignores it).
+ * Firebase Cloud Messaging in a native shell, through its Capacitor plugin: topics, the device
+ * token and the foreground and opened-app messages. A message that arrives while the app is in
+ * the background is shown by the system from its notification part, so the background handler
+ * has nothing left to do here.
  */
-export class CapacitorPushMessaging implements PushMessagingPort {
-  private plugin() {
-    return import("@capacitor/push-notifications").then((module) => module.PushNotifications);
-  }
+export class FirebasePushMessaging implements PushMessagingPort {
+  constructor(
+    private readonly plugin: () => Promise<MessagingPlugin> = () =>
+      import("@capacitor-firebase/messaging").then((module) => module.FirebaseMessaging as MessagingPlugin),
+  ) {}
 
   async initialize(): Promise<void> {
     await this.plugin();
@@ -81,8 +109,8 @@ export class CapacitorPushMessaging implements PushMessagingPort {
 
   setBackgroundMessageHandler(): void {}
 
-  async subscribeToTopic(): Promise<void> {
-    throw new Error("topics are not supported by the push plugin");
+  async subscribeToTopic(topic: string): Promise<void> {
+    await (await this.plugin()).subscribeToTopic({ topic });
   }
 
   async requestPermission(): Promise<void> {
@@ -90,27 +118,16 @@ export class CapacitorPushMessaging implements PushMessagingPort {
   }
 
   async getToken(): Promise<string | null> {
-    const plugin = await this.plugin();
-    return new Promise<string | null>((resolve) => {
-      const handles: Array<Promise<{ remove(): Promise<void> }>> = [];
-      const finish = (token: string | null) => {
-        clearTimeout(timer);
-        for (const handle of handles) void handle.then((h) => h.remove()).catch(() => {});
-        resolve(token);
-      };
-      const timer = setTimeout(() => finish(null), TOKEN_WAIT_MS);
-      handles.push(plugin.addListener("registration", (token) => finish(token.value || null)));
-      handles.push(plugin.addListener("registrationError", () => finish(null)));
-      plugin.register().catch(() => finish(null));
-    });
+    const { token } = await (await this.plugin()).getToken();
+    return token === "" ? null : token;
   }
 
   onMessage(listener: PushListener): () => void {
-    return this.listen("pushNotificationReceived", listener);
+    return this.listen("notificationReceived", listener);
   }
 
   onMessageOpenedApp(listener: PushListener): () => void {
-    return this.listen("pushNotificationActionPerformed", listener);
+    return this.listen("notificationActionPerformed", listener);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
@@ -118,17 +135,23 @@ export class CapacitorPushMessaging implements PushMessagingPort {
     return null;
   }
 
-  private listen(event: "pushNotificationReceived" | "pushNotificationActionPerformed", listener: PushListener) {
+  private listen(event: "notificationReceived" | "notificationActionPerformed", listener: PushListener) {
     let removed = false;
-    let handle: { remove(): Promise<void> } | null = null;
-    void this.plugin().then(async (plugin) => {
-      const h =
-        event === "pushNotificationReceived"
-          ? await plugin.addListener(event, (n) => listener(fromPlugin(n)))
-          : await plugin.addListener(event, (action) => listener(fromPlugin(action.notification)));
-      if (removed) void h.remove();
-      else handle = h;
-    });
+    let handle: ListenerHandle | null = null;
+    const deliver = ({ notification }: { notification: PluginNotification }) => {
+      if (!removed) listener(fromPlugin(notification));
+    };
+    void this.plugin()
+      .then((plugin) =>
+        event === "notificationReceived" ? plugin.addListener(event, deliver) : plugin.addListener(event, deliver),
+      )
+      .then((h) => {
+        if (removed) void h.remove();
+        else handle = h;
+      })
+      .catch(() => {
+        // No plugin, no messages.
+      });
     return () => {
       removed = true;
       void handle?.remove();
@@ -196,6 +219,9 @@ export class FakePushMessaging implements PushMessagingPort {
   }
 }
 
-export const pushMessagingPort = portSlot<PushMessagingPort>(() =>
-  Capacitor.isNativePlatform() ? new CapacitorPushMessaging() : new WebPushMessaging(),
-);
+/** Firebase Cloud Messaging on a native platform; the web build has no push service. */
+export function defaultPushMessaging(native: boolean): PushMessagingPort {
+  return native ? new FirebasePushMessaging() : new WebPushMessaging();
+}
+
+export const pushMessagingPort = portSlot<PushMessagingPort>(() => defaultPushMessaging(Capacitor.isNativePlatform()));

@@ -16,7 +16,8 @@ let store: FakeKeyValueStore;
 
 beforeAll(async () => {
   standIn = await startStandIn();
-  const reply = (await (await fetch(`${standIn.apiBaseUrl}/`)).json()) as { data: Record<string, unknown> };
+  const configReply = await fetch(`${standIn.apiBaseUrl}/`, { headers: { AccessKey: AppValues.accessKey } });
+  const reply = (await configReply.json()) as { data: Record<string, unknown> };
   sample = reply.data;
 });
 afterAll(() => standIn.close());

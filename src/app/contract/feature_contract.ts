@@ -52,6 +52,9 @@ export type ResetStep = (typeof RESET_STEPS)[number];
 /** A reply part handed to the features: the data map and whether a member is signed in. */
 export type ReplyShare = (data: Record<string, unknown>, ref: ProviderRef, signedIn: boolean) => void;
 
+/** True in the test build only: testbed entries are left out of every other build. */
+export const IN_TEST_BUILD = import.meta.env.VITE_TESTBED === "true";
+
 /** One opener of the testbed page (test builds only). */
 export interface TestbedEntry {
   label: string;
@@ -66,12 +69,12 @@ export interface FeatureManifest {
   homeTabs?: Partial<HomeTabPages>;
   /** Empties this feature's member data at sign-in and sign-out; each value a new object. */
   reset?: Partial<Record<ResetStep, (ref: ProviderRef) => void>>;
-  /** Reads this feature's share of the GET "/preload" reply. */
-  preload?: ReplyShare;
+  /** Reads this feature's share of the GET "/preload" reply; each part fails on its own. */
+  preload?: ReplyShare | readonly ReplyShare[];
   /** Its own requests that the preload starts beside GET "/preload" while signed in. */
   preloadRequests?: (context: ShownContext, ref: ProviderRef) => Promise<void>;
-  /** Reads this feature's share of the language change's reply. */
-  localeChange?: ReplyShare;
+  /** Reads this feature's share of the language change's reply; each part fails on its own. */
+  localeChange?: ReplyShare | readonly ReplyShare[];
   /** The member moved far enough for position-bound data to reload. */
   locationMoved?: (context: ShownContext, ref: ProviderRef) => Promise<void>;
   /** Anything else it sets up at start-up (a port adapter). */
@@ -116,18 +119,21 @@ export function runResetSteps(ref: ProviderRef): void {
   }
 }
 
-/** Hands a reply part to every feature that reads one; one that fails leaves the others theirs. */
+/** Hands a reply to every feature that reads a part of it; a part that fails leaves the others theirs. */
 export function shareReply(
-  pick: (manifest: FeatureManifest) => ReplyShare | undefined,
+  pick: (manifest: FeatureManifest) => ReplyShare | readonly ReplyShare[] | undefined,
   data: Record<string, unknown>,
   ref: ProviderRef,
   signedIn: boolean,
 ): void {
   for (const manifest of installed) {
-    try {
-      pick(manifest)?.(data, ref, signedIn);
-    } catch (error) {
-      console.error(`${manifest.name}: reply part not read`, error);
+    const parts = pick(manifest);
+    for (const part of typeof parts === "function" ? [parts] : (parts ?? [])) {
+      try {
+        part(data, ref, signedIn);
+      } catch (error) {
+        console.warn(`${manifest.name}: a part of the reply could not be used.`, error);
+      }
     }
   }
 }

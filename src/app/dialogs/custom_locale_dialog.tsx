@@ -1,4 +1,5 @@
 import { useId } from "react";
+import { useKeyboardShown } from "../../platform/keyboard";
 import { HapticFeedbackType } from "../../tovrel_library/enum/haptic_feedback_type";
 import { useScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../tovrel_library/libraries/translate";
@@ -17,6 +18,7 @@ export function CustomLocaleDialog({ onPick }: CustomLocaleDialogProps) {
   const tr = useTr();
   const titleId = useId();
   const current = currentLocale();
+  const keyboardShown = useKeyboardShown();
 
   const pick = (locale: AppLocale) => {
     if (locale === current) return;
@@ -25,7 +27,7 @@ export function CustomLocaleDialog({ onPick }: CustomLocaleDialogProps) {
   };
 
   return (
-    <DialogCard labelledBy={titleId} className={styles.lift}>
+    <DialogCard labelledBy={titleId} className={keyboardShown ? undefined : styles.lift}>
       <DialogTitleBar title={tr("myIndexPage.change_locale")} titleId={titleId} showClose />
       <div className={styles.list}>
         {AppConfig.supportedLocales.map((locale) => (

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vi
 import { flush, inAct, renderStack } from "../../../test/navigator_kit";
 import { appExitPort, FakeAppExit } from "../../platform/app_exit";
 import { FakeHaptics, hapticsPort } from "../../platform/haptics";
+import { stubVisualViewport } from "../../platform/keyboard.test-kit";
 import { useScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { initLocalisation } from "../localisation";
 import { clearPages, registerPages } from "../routes/route_table";
@@ -365,6 +366,22 @@ describe("changeLocale", () => {
     await flush();
     expect(picked).toEqual(["zh_CN 1"]);
     expect(done.done).toBe(true);
+  });
+
+  test("the lift under the dialog drops to 0 while the on-screen keyboard is up", () => {
+    const keyboard = stubVisualViewport(390, 844);
+    try {
+      const { homeCtx, run } = renderStack();
+      void run(() => CustomModal.changeLocale(homeCtx, () => {}));
+      const lifted = () => screen.getByRole("dialog").className.includes("lift");
+      expect(lifted()).toBe(true);
+      act(() => keyboard.resize(480));
+      expect(lifted()).toBe(false);
+      act(() => keyboard.resize(844));
+      expect(lifted()).toBe(true);
+    } finally {
+      keyboard.restore();
+    }
   });
 
   test.each([

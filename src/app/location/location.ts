@@ -1,4 +1,4 @@
-import { atom, type createStore } from "jotai";
+import { atom, type createStore, useAtomValue } from "jotai";
 import { locationPort } from "../../platform/location";
 import { doubleText } from "../../tovrel_library/libraries/safe";
 import type { Location } from "../models/location";
@@ -85,9 +85,18 @@ export async function loadLoaction(ref: ProviderRef): Promise<void> {
   );
 }
 
+function locationOf(status: LocationAccessStatus): Location | null {
+  return status.location ?? AppValues.defaultLocation;
+}
+
 /** The device position, else the configured centre (once the configuration has been read). */
 export function getLocation(ref: Pick<ProviderRef, "get">): Location | null {
-  return ref.get(locationProvider).location ?? AppValues.defaultLocation;
+  return locationOf(ref.get(locationProvider));
+}
+
+/** `getLocation` for a screen that follows it: the screen redraws whenever `locationProvider` changes. */
+export function useLocation(): Location | null {
+  return locationOf(useAtomValue(locationProvider));
 }
 
 /** "latitude,longitude" of `getLocation`, whole values with ".0" ("25.0,121.5654"). */

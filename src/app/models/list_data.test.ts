@@ -1,4 +1,5 @@
 import { ListData } from "./list_data";
+import { takeListPage } from "./list_page";
 
 describe("ListData", () => {
   test("starts before its first page", () => {
@@ -39,5 +40,25 @@ describe("ListData", () => {
     copy.data[0].id = 2;
     copy.data.push({ id: 3 });
     expect(list.data).toEqual([{ id: 1, tags: ["a"] }]);
+  });
+});
+
+describe("takeListPage", () => {
+  test("appends a page far longer than the call stack allows, unreadable rows kept in place", () => {
+    const list = new ListData<unknown>(0, 1, "", "");
+    list.data = ["earlier"];
+    const results: unknown[] = Array.from({ length: 200_000 }, (_, index) => ({ id: index }));
+    results[7] = null;
+    results[8] = "not a row";
+    expect(takeListPage(list, { total: 200_001, results, id: "next" })).toBe(true);
+    expect([list.data.length, list.data[0], list.data[8], list.data[9], list.data[200_000]]).toEqual([
+      200_001,
+      "earlier",
+      null,
+      "not a row",
+      { id: 199_999 },
+    ]);
+    expect([list.total, list.id]).toEqual([200_001, "next"]);
+    expect(list.copy().data.length).toBe(200_001);
   });
 });

@@ -4,15 +4,18 @@ import type { ListData } from "./list_data";
 /**
  * Takes one page of a cursor-paged reply ({"total", "results", "id"}) into `list`: the total
  * only on the first page (cursor 0), the rows appended, the reply's cursor kept as it came.
+ * Every row is kept as it came, readable or not, so rows are `unknown` until a screen reads them.
  * A reply of another form leaves the list as it was; false then.
  */
-export function takeListPage<T>(list: ListData<T>, data: unknown): boolean {
+export function takeListPage(list: ListData<unknown>, data: unknown): boolean {
   if (!isJsonMap(data) || !Array.isArray(data.results)) return false;
   if (list.id === 0) {
     const total = data.total;
     list.total = typeof total === "number" && Number.isInteger(total) ? total : null;
   }
-  list.data.push(...(data.results as T[]));
+  // One push per row: spreading a long page into push() overflows the call stack.
+  const rows = list.data;
+  for (const row of data.results) rows.push(row);
   list.id = data.id;
   return true;
 }

@@ -84,6 +84,27 @@ describe("replies and failures", () => {
     expect((await MainApi.post("en_US", "/probe")).code).toBe(998);
   });
 
+  test("the time-out counts from the end of the body: a large avatar sent slowly still gets its reply", async () => {
+    // Scaled down: a time-out of 300 ms, a body larger than the socket buffers that the server
+    // starts to read only after 1.5 s.
+    MainApi.receiveTimeoutMs = 300;
+    const photo = new File([new Uint8Array(10 * 1024 * 1024)], "avatar.png", { type: "image/png" });
+    await server.script("/member/change-avatar", { code: 200, data: "/avatar/new.png", readSlowlyMs: 1_500 });
+    const started = Date.now();
+    const response = await MainApi.post("en_US", "/member/change-avatar", { avatar: photo });
+    expect([response.code, response.data]).toEqual([200, "/avatar/new.png"]);
+    expect(Date.now() - started).toBeGreaterThan(1_000);
+    const [request] = await requestsTo("/member/change-avatar");
+    expect(request.form.avatar).toBe(`<file image/png ${10 * 1024 * 1024}>`);
+  });
+
+  test("once the body has gone, no reply within the time-out still gives 998", async () => {
+    MainApi.receiveTimeoutMs = 300;
+    const photo = new File([new Uint8Array(10 * 1024 * 1024)], "avatar.png", { type: "image/png" });
+    await server.script("/member/change-avatar", { code: 200, readSlowlyMs: 600, delayMs: 1_000 });
+    expect((await MainApi.post("en_US", "/member/change-avatar", { avatar: photo })).code).toBe(998);
+  });
+
   test("the receive time-out is 10 s unless changed", () => {
     expect(MainApi.receiveTimeoutMs).toBe(10_000);
   });
@@ -304,6 +325,60 @@ describe('"Country"', () => {
     await server.script("/probe", { code: 200 });
     await MainApi.get("en_US", "/probe");
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  /** A reload that takes 150 ms and logs its start and end; the log also gets each returned reply. */
+  function loggedReload(log: string[]) {
+    let runs = 0;
+    MainApi.configurationLoad.set(
+      vi.fn(async () => {
+        const run = ++runs;
+        log.push(`reload ${run} starts`);
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        log.push(`reload ${run} ends`);
+        return 200;
+      }),
+    );
+  }
+
+  test.each<[string, string[], string[]]>([
+    [
+      "a second change while the reload runs: one more reload, its reply returned after it",
+      ["HK", "JP"],
+      ["reload 1 starts", "reload 1 ends", "reload 2 starts", "reload 2 ends", "HK returned", "JP returned"],
+    ],
+    [
+      "the same new value again while the reload runs: no more reload, returned at once",
+      ["HK", "HK"],
+      ["reload 1 starts", "HK returned", "reload 1 ends", "HK returned"],
+    ],
+    [
+      "two more changes while the reload runs: one more reload, for the latest value",
+      ["HK", "JP", "KR"],
+      [
+        "reload 1 starts",
+        "reload 1 ends",
+        "reload 2 starts",
+        "reload 2 ends",
+        "HK returned",
+        "JP returned",
+        "KR returned",
+      ],
+    ],
+  ])("%s", async (_case, countries, expected) => {
+    const log: string[] = [];
+    await firstReply();
+    loggedReload(log);
+    const replies: Promise<void>[] = [];
+    for (const country of countries) {
+      await server.script("/probe", { code: 200, country, data: country });
+      replies.push(MainApi.get("en_US", "/probe").then((reply) => void log.push(`${reply.data} returned`)));
+      // The next reply comes while the first reload runs.
+      await new Promise((resolve) => setTimeout(resolve, 40));
+    }
+    await Promise.all(replies);
+    expect(log).toEqual(expected);
+    expect(AppValues.lastCountry).toBe(countries.at(-1));
   });
 
   test("a failing reload still returns the reply", async () => {

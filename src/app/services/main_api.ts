@@ -19,6 +19,8 @@ export type Params<V> = Readonly<Record<string, V>> | ReadonlyMap<string, V>;
 export const USER_AGENT_HEADER = "X-User-Agent";
 
 const REFRESH_PATH = "/auth/refresh-token";
+/** The configuration load's path. */
+const CONFIGURATION_PATH = "/";
 
 const NOT_FOUND = new ApiResponse(404, "404 Not Found.", undefined);
 const SYSTEM_ERROR = new ApiResponse(500, "500 System Error.", undefined);
@@ -54,6 +56,61 @@ async function fetchText(
   }
 }
 
+interface RawReply {
+  status: number;
+  header(name: string): string | null;
+  text: string;
+}
+
+/**
+ * Sends one API request. The time-out is a receive time-out only: it starts once the body has
+ * gone out (the upload's "loadend"), so a large form on a slow uplink is not cut off while it is
+ * still being sent. fetch cannot tell when its body has been sent, hence XMLHttpRequest.
+ */
+function sendRequest(
+  method: "GET" | "POST",
+  url: string,
+  headers: [string, string][],
+  body: FormData | undefined,
+  timeoutMs: number,
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const startReceiveTimer = () => {
+      timer ??= setTimeout(() => {
+        xhr.abort();
+        reject(new Error("receive time-out"));
+      }, timeoutMs);
+    };
+    const fail = () => {
+      clearTimeout(timer);
+      reject(new Error("transport failure"));
+    };
+    xhr.open(method, url);
+    for (const [name, value] of headers) xhr.setRequestHeader(name, value);
+    xhr.responseType = "text";
+    xhr.addEventListener("load", () => {
+      clearTimeout(timer);
+      resolve({ status: xhr.status, header: (name) => xhr.getResponseHeader(name), text: xhr.responseText });
+    });
+    xhr.addEventListener("error", fail);
+    xhr.addEventListener("abort", fail);
+    // A reply that begins before the upload reports its end still gets its time-out.
+    xhr.addEventListener("readystatechange", () => {
+      if (xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED) startReceiveTimer();
+    });
+    if (body === undefined) {
+      xhr.send();
+      startReceiveTimer();
+    } else {
+      // Listeners on the upload must be in place before send(), or no upload events come.
+      xhr.upload.addEventListener("loadend", startReceiveTimer);
+      xhr.send(body);
+    }
+  });
+}
+
 /** The app's one way to the REST API and to the static files of the upload servers. Never throws. */
 export class MainApi {
   private constructor() {}
@@ -67,7 +124,9 @@ export class MainApi {
    */
   static readonly configurationLoad = slot<(locale: string) => Promise<unknown>>(() => async () => 0);
 
-  private static reloadRunning = false;
+  private static reloading: Promise<void> | null = null;
+  private static reloadAgain = false;
+  private static reloadLocale = "";
 
   static get baseUrl(): string {
     return MainApi.baseUrlOverride ?? Settings.apiBaseUrl;
@@ -109,15 +168,11 @@ export class MainApi {
   static get(locale: string, path: string, query: Params<QueryValue> = {}): Promise<ApiResponse> {
     const encoded = MainApi.encodeQuery(query);
     const url = `${MainApi.baseUrl}${path}${encoded === "" ? "" : `?${encoded}`}`;
-    return MainApi.send(locale, path, url, { method: "GET", headers: MainApi.headers(locale) });
+    return MainApi.send(locale, path, "GET", url, undefined);
   }
 
   static post(locale: string, path: string, fields: Params<FieldValue> = {}): Promise<ApiResponse> {
-    return MainApi.send(locale, path, `${MainApi.baseUrl}${path}`, {
-      method: "POST",
-      headers: MainApi.headers(locale),
-      body: MainApi.formBody(fields),
-    });
+    return MainApi.send(locale, path, "POST", `${MainApi.baseUrl}${path}`, MainApi.formBody(fields));
   }
 
   /** Asks for a new token and signs in with it; every failure leaves the current token. */
@@ -146,22 +201,35 @@ export class MainApi {
     }
   }
 
-  private static async send(locale: string, path: string, url: string, init: RequestInit): Promise<ApiResponse> {
-    let reply: Awaited<ReturnType<typeof fetchText>>;
+  private static async send(
+    locale: string,
+    path: string,
+    method: "GET" | "POST",
+    url: string,
+    body: FormData | undefined,
+  ): Promise<ApiResponse> {
+    let reply: RawReply;
     try {
-      reply = await fetchText(url, init, MainApi.receiveTimeoutMs);
+      reply = await sendRequest(method, url, MainApi.headers(locale), body, MainApi.receiveTimeoutMs);
     } catch {
       // Refused, unreachable, broken off or timed out: the browser tells these apart no further.
       return NO_CONNECTION;
     }
-    if (reply.status === 200) return MainApi.response200(locale, path, reply.headers, reply.text);
+    // A status of 0 is a reply the browser would not hand over (a blocked cross-origin one).
+    if (reply.status === 0) return NO_CONNECTION;
+    if (reply.status === 200) return MainApi.response200(locale, path, reply.header("Country"), reply.text);
     if (reply.status > 200 && reply.status < 300) return FAILURE;
     if (reply.status === 404) return NOT_FOUND;
     if (reply.status === 500) return SYSTEM_ERROR;
     return FAILURE;
   }
 
-  private static async response200(locale: string, path: string, headers: Headers, text: string): Promise<ApiResponse> {
+  private static async response200(
+    locale: string,
+    path: string,
+    countryHeader: string | null,
+    text: string,
+  ): Promise<ApiResponse> {
     let body: unknown;
     try {
       body = JSON.parse(text);
@@ -171,7 +239,7 @@ export class MainApi {
     if (!isJsonMap(body)) return FAILURE;
     const envelope = body;
     if (!Number.isInteger(envelope.code)) return FAILURE;
-    const country = headers.get("Country") ?? "";
+    const country = countryHeader ?? "";
     // Headers joins repeated fields with ", ": two "Country" headers leave the region unknown.
     if (country.includes(",")) return FAILURE;
 
@@ -188,22 +256,41 @@ export class MainApi {
     // The refresh is sent with the old token, so its own reply may ask again: it never starts another.
     const tasks: Promise<unknown>[] = [];
     if (needRefresh && path !== REFRESH_PATH) tasks.push(MainApi.refreshToken(locale));
-    // The reload's own replies may see yet another value; they record it but start no nested reload.
-    if (countryChanged && !MainApi.reloadRunning) tasks.push(MainApi.reload(locale));
+    // The reload's own GET "/" may see yet another value: it is recorded and starts no reload.
+    const ownReply = path === CONFIGURATION_PATH && MainApi.reloading !== null;
+    if (countryChanged && !ownReply) tasks.push(MainApi.reload(locale));
     await Promise.all(tasks);
 
     return new ApiResponse(Safe.intParse(envelope.code), Safe.stringParse(envelope.message), data);
   }
 
-  private static async reload(locale: string): Promise<void> {
-    MainApi.reloadRunning = true;
-    try {
-      await MainApi.configurationLoad.get()(locale);
-    } catch {
-      // A failed reload keeps the previous settings.
-    } finally {
-      MainApi.reloadRunning = false;
+  /**
+   * Reloads the configuration for a changed "Country". A change that comes while a reload runs
+   * asks for one more reload after it, so the settings end up those of the latest value; every
+   * reply that brought a change waits until the reloads have finished.
+   */
+  private static reload(locale: string): Promise<void> {
+    MainApi.reloadLocale = locale;
+    if (MainApi.reloading !== null) {
+      MainApi.reloadAgain = true;
+      return MainApi.reloading;
     }
+    const run = async () => {
+      try {
+        do {
+          MainApi.reloadAgain = false;
+          try {
+            await MainApi.configurationLoad.get()(MainApi.reloadLocale);
+          } catch {
+            // A failed reload keeps the previous settings.
+          }
+        } while (MainApi.reloadAgain);
+      } finally {
+        MainApi.reloading = null;
+      }
+    };
+    MainApi.reloading = run();
+    return MainApi.reloading;
   }
 
   /** Back to the start of a process (for tests). */
@@ -211,7 +298,8 @@ export class MainApi {
     MainApi.baseUrlOverride = null;
     MainApi.receiveTimeoutMs = 10_000;
     MainApi.configurationLoad.reset();
-    MainApi.reloadRunning = false;
+    MainApi.reloading = null;
+    MainApi.reloadAgain = false;
     AppValues.lastCountry = null;
   }
 }

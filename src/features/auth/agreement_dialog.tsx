@@ -1,4 +1,5 @@
 import { useId, useState } from "react";
+import { useKeyboardShown } from "../../platform/keyboard";
 import { useTr } from "../../tovrel_library/libraries/translate";
 import { CancelConfirmBar } from "../../tovrel_library/widgets/custom_dialog";
 import { ChevronLeftIcon } from "../../tovrel_library/widgets/icons";
@@ -59,8 +60,9 @@ export function AgreementDialog() {
   const tr = useTr();
   const titleId = useId();
   const [agreed, setAgreed] = useState(false);
+  const keyboardShown = useKeyboardShown();
   return (
-    <div className={styles.place}>
+    <div className={`${styles.place} ${keyboardShown ? "" : styles.lift}`}>
       <div className={styles.dialog} role="dialog" aria-modal="true" aria-labelledby={titleId} data-testid="agreement">
         <div className={styles.header}>
           <h2 id={titleId} className={styles.title}>

@@ -9,7 +9,7 @@ import showPassword from "../../assets/images/page/login_page/showPassword.png";
 import { HapticFeedbackType } from "../../tovrel_library/enum/haptic_feedback_type";
 import { useScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../tovrel_library/libraries/translate";
-import { ContainerButton } from "../../tovrel_library/widgets/container_button";
+import { ContainerButton, MIN_HIT_AREA } from "../../tovrel_library/widgets/container_button";
 import { topInset } from "../../tovrel_library/widgets/screen_insets";
 import type { FieldError } from "./auth_validators";
 import styles from "./auth_widget.module.css";
@@ -48,6 +48,7 @@ export function AuthFrame({ title, children, testId }: { title: string; children
           <ContainerButton
             width={22}
             height={22}
+            hitArea={MIN_HIT_AREA}
             haptic={SELECTION}
             onTap={() => ctx.close()}
             label={tr("loginPage.back")}
@@ -75,11 +76,21 @@ function OtherBtns() {
   const tr = useTr();
   return (
     <div className={styles.otherBtns}>
-      <ContainerButton haptic={SELECTION} onTap={() => openWebsite("/contact")} testId="link-contact">
+      <ContainerButton
+        haptic={SELECTION}
+        hitArea={MIN_HIT_AREA}
+        onTap={() => openWebsite("/contact")}
+        testId="link-contact"
+      >
         <span className={styles.greyLink}>{tr("loginPage.contact_us")}</span>
       </ContainerButton>
       <span className={styles.separator}>|</span>
-      <ContainerButton haptic={SELECTION} onTap={() => openWebsite("/privacy")} testId="link-privacy">
+      <ContainerButton
+        haptic={SELECTION}
+        hitArea={MIN_HIT_AREA}
+        onTap={() => openWebsite("/privacy")}
+        testId="link-privacy"
+      >
         <span className={styles.greyLink}>{tr("loginPage.privacy_policy")}</span>
       </ContainerButton>
     </div>
@@ -131,7 +142,7 @@ export function TextLink({
   testId?: string;
 }) {
   return (
-    <ContainerButton haptic={SELECTION} onTap={onTap} testId={testId}>
+    <ContainerButton haptic={SELECTION} hitArea={MIN_HIT_AREA} onTap={onTap} testId={testId}>
       <span className={accent ? styles.accentLink : styles.plainLink}>{text}</span>
     </ContainerButton>
   );
@@ -167,6 +178,8 @@ export interface AuthTextFieldProps {
   mark?: "required" | "optional";
   hint: string;
   kind: "email" | "name" | "password";
+  /** A password being chosen (registration): password managers then offer a new one. */
+  newPassword?: boolean;
   /** The done key: the next field, the submit step, or the birthday picker. */
   onDone: () => void;
   /** "next" while another field follows, else "done". */
@@ -182,6 +195,7 @@ export function AuthTextField({
   mark,
   hint,
   kind,
+  newPassword = false,
   onDone,
   enterKey,
   testId,
@@ -197,8 +211,13 @@ export function AuthTextField({
     event.preventDefault();
     onDone();
   };
-  const typeOf = { email: "email", name: "text", password: shown ? "text" : "password" } as const;
-  const autoComplete = { email: "email", name: "name", password: "current-password" } as const;
+  // The e-mail is a text field: type="email" trims blanks, and the check must see the text as typed.
+  const typeOf = { email: "text", name: "text", password: shown ? "text" : "password" } as const;
+  const autoComplete = {
+    email: "email",
+    name: "name",
+    password: newPassword ? "new-password" : "current-password",
+  } as const;
   return (
     <div className={styles.field}>
       <FieldLabel text={label} mark={mark} htmlFor={id} />
@@ -225,6 +244,7 @@ export function AuthTextField({
           <div className={styles.toggle}>
             <ContainerButton
               constraints={{ maxWidth: 28, maxHeight: 18 }}
+              hitArea={MIN_HIT_AREA}
               haptic={SELECTION}
               onTap={() => {
                 if (ctx.isShown()) setShown((value) => !value);

@@ -1,7 +1,7 @@
 import type { FeatureManifest } from "../../app/contract/feature_contract";
 import { lazyPage } from "../../app/routes/route_table";
 import { Settings } from "../../app/settings";
-import { DemoProviderSignIn } from "../../platform/demo_provider_sign_in";
+import { LazyProviderSignIn } from "../../platform/lazy_provider_sign_in";
 import { providerSignInPort } from "../../platform/provider_sign_in";
 
 /**
@@ -15,6 +15,12 @@ export const authFeature: FeatureManifest = {
     agreement: lazyPage(() => import("./agreement_dialog").then((m) => m.AgreementDialog)),
   },
   install() {
-    if (Settings.demoSignIn) providerSignInPort.set(new DemoProviderSignIn(Settings.apiBaseUrl));
+    if (Settings.demoSignIn) {
+      providerSignInPort.set(
+        new LazyProviderSignIn(() =>
+          import("../../platform/demo_provider_sign_in").then((m) => new m.DemoProviderSignIn(Settings.apiBaseUrl)),
+        ),
+      );
+    }
   },
 };

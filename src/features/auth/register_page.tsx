@@ -112,6 +112,7 @@ export function RegisterPage() {
             label: tr("registerPage.password"),
             hint: tr("registerPage.please_enter_your_password"),
             kind: "password",
+            newPassword: true,
             testId: "register-password",
           },
           {
@@ -119,6 +120,7 @@ export function RegisterPage() {
             label: tr("registerPage.confirm_password"),
             hint: tr("registerPage.please_enter_your_password"),
             kind: "password",
+            newPassword: true,
             testId: "register-confirmation",
           },
         ]}

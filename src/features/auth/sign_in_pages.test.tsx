@@ -98,6 +98,42 @@ describe("the form pattern", () => {
     expect(world.server.sent).toEqual([]);
   });
 
+  test.each<[string, ReactNode, [string, string, string, string][]]>([
+    [
+      "login",
+      <LoginPage key="l" />,
+      [
+        ["login-email", "text", "email", "email"],
+        ["login-password", "password", "text", "current-password"],
+      ],
+    ],
+    ["reset", <ForgetPasswordPage key="f" email="" />, [["forget-email", "text", "email", "email"]]],
+    [
+      "registration",
+      <RegisterPage key="r" />,
+      [
+        ["register-email", "text", "email", "email"],
+        ["register-password", "password", "text", "new-password"],
+        ["register-confirmation", "password", "text", "new-password"],
+      ],
+    ],
+  ])("on the %s page the fields keep blanks as typed and offer the right autofill", (_, page, fields) => {
+    openPage(page);
+    expect(
+      fields.map(([id]) => {
+        const input = screen.getByTestId(id);
+        return [id, input.getAttribute("type"), input.getAttribute("inputmode"), input.getAttribute("autocomplete")];
+      }),
+    ).toEqual(fields);
+  });
+
+  test("an address with blanks around it is refused as typed", async () => {
+    openPage(<LoginPage />);
+    await type("login-email", " member@example.com ");
+    expect(errors()).toEqual(["This is not a valid e-mail address"]);
+    expect((screen.getByTestId("login-email") as HTMLInputElement).value).toBe(" member@example.com ");
+  });
+
   test("the eye toggle shows and hides the password", async () => {
     openPage(<LoginPage />);
     const input = screen.getByTestId("login-password");

@@ -7,13 +7,13 @@ import { cursorQueryValue, takeListPage } from "../../app/models/list_page";
 import { appStore } from "../../app/state/store";
 import { pointHistoryDataProviderInitialValue } from "../wallet";
 
-/** The member's transactions as raw row maps, page by page. */
+/** The member's transactions as the server sent the rows, page by page. */
 export const transactionDataProvider = atom(pointHistoryDataProviderInitialValue());
 
 /** Fetches the next page into `listData` and publishes a copy of it. */
 export async function requestTransactions(
   context: ShownContext,
-  listData: ListData<Record<string, unknown>>,
+  listData: ListData<unknown>,
   ref: ProviderRef = appStore,
   { preload = false }: { preload?: boolean } = {},
 ): Promise<void> {

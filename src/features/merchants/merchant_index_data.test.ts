@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
 import { appAgainstStandIn, shownScreen } from "../../../test/app_against_stand_in";
+import { AppValues } from "../../app/state/local";
 import { platformEventProvider } from "../wallet";
 import {
   loadMerchantMerchants,
@@ -13,7 +14,8 @@ import {
 const world = appAgainstStandIn();
 
 async function sampleHome(): Promise<Record<string, unknown>> {
-  return (await (await fetch(`${world.standIn.apiBaseUrl}/merchant`)).json()).data;
+  const reply = await fetch(`${world.standIn.apiBaseUrl}/merchant`, { headers: { AccessKey: AppValues.accessKey } });
+  return (await reply.json()).data;
 }
 
 describe("refreshMerchantIndexData", () => {

@@ -44,11 +44,18 @@ describe("MerchantCoupon.fromMap", () => {
     ["required points that are no number", { required_points: "lots" }, { requiredPoints: 0 }],
     ["no deadline", { end_time: null }, { endTime: null }],
     ["an absent deadline", { end_time: undefined }, { endTime: null }],
-    ["a deadline that is no server time", { end_time: "31/12/2030" }, { endTime: null }],
     ["unlimited validity", { valid_days: 0 }, { validDays: 0 }],
   ])("%s", (_name, changes, expected) => {
     expect(MerchantCoupon.fromMap({ ...coupon, ...changes })).toMatchObject(expected);
   });
+
+  test.each([["31/12/2030"], ["2025-13-45 99:99:99"], ["2025-02-29 10:00:00"], ["2030-12-31 24:00:00"], [20301231]])(
+    "a deadline %j that cannot be read leaves the coupon out rather than showing it as never ending",
+    (end_time) => {
+      expect(MerchantCoupon.fromMap({ ...coupon, end_time })).toBeNull();
+      expect(MerchantCoupon.listFrom([coupon, { ...coupon, id: 102, end_time }]).map((c) => c.id)).toEqual([101]);
+    },
+  );
 
   test("a list skips entries that are no map; a value that is no list gives none", () => {
     expect(MerchantCoupon.listFrom([coupon, null, 3, coupon]).map((c) => c.id)).toEqual([101, 101]);
@@ -60,6 +67,18 @@ describe("MerchantEvent.fromMap", () => {
   test("reads the start and an open end", () => {
     const event = MerchantEvent.fromMap({ id: 5, start_time: "2025-01-01 10:00:00", end_time: null, title: "Week" });
     expect(event).toMatchObject({ id: 5, startTime: "2025-01-01 10:00:00", endTime: null, title: "Week", logo: "" });
+    expect(MerchantEvent.fromMap({ id: 5, start_time: "2024-02-29 00:00:00" })?.endTime).toBeNull();
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ["no start", { end_time: null }],
+    ["a start that is no server time", { start_time: "2025-13-45 99:99:99" }],
+    ["a start that is no text", { start_time: 1735725600 }],
+    ["an end that cannot be read", { start_time: "2025-01-01 10:00:00", end_time: "2025-06-31 10:00:00" }],
+  ])("%s leaves the event out of its list", (_name, times) => {
+    const readable = { id: 5, start_time: "2025-01-01 10:00:00", end_time: "2025-01-31 22:00:00" };
+    expect(MerchantEvent.fromMap({ id: 6, ...times })).toBeNull();
+    expect(MerchantEvent.listFrom([readable, { id: 6, ...times }]).map((e) => e.id)).toEqual([5]);
   });
 });
 
@@ -129,6 +148,8 @@ test.each([
   ["2025-01-01 10:00:00", "2025-01-01 10:00:00"],
   ["2025-01-01", null],
   ["2025-01-01T10:00:00", null],
+  ["2025-13-45 99:99:99", null],
+  ["2024-02-29 23:59:59", "2024-02-29 23:59:59"],
   [null, null],
   [20250101, null],
 ])("server date-time %s", (value, expected) => {

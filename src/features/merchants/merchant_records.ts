@@ -1,16 +1,23 @@
+import { DateTimeConfig } from "../../tovrel_library/libraries/date_time_config";
 import { isJsonMap, Safe } from "../../tovrel_library/libraries/safe";
 import { BusinessHours } from "./business_hours";
 
 type JsonMap = Record<string, unknown>;
 
-const SERVER_DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
-
 /**
- * A server date-time "yyyy-MM-dd HH:mm:ss", kept as that text so that no device zone can shift
- * it; null when the value is null, absent or no such text.
+ * A server date-time "yyyy-MM-dd HH:mm:ss" of a real calendar day and clock time, kept as that
+ * text so that no device zone can shift it; null when the value is null, absent or no such text.
  */
 export function serverDateTime(value: unknown): string | null {
-  return typeof value === "string" && SERVER_DATE_TIME.test(value) ? value : null;
+  return typeof value === "string" && DateTimeConfig.toSupportDateTime(value) !== null ? value : null;
+}
+
+const UNREADABLE = Symbol("unreadable");
+
+/** null or absent means none; a value that is there but no date-time is unreadable. */
+function optionalDateTime(value: unknown): string | null | typeof UNREADABLE {
+  if (value === null || value === undefined) return null;
+  return serverDateTime(value) ?? UNREADABLE;
 }
 
 /** id, merchant id, business group id, title, description, image: how every campaign record begins. */
@@ -52,14 +59,19 @@ export class MerchantCoupon {
     readonly banner: string,
   ) {}
 
-  /** Never fails: absent or unreadable values give 0, "" or null. Null only for a value that is no map. */
+  /**
+   * Never fails: absent or unreadable values give 0, "" or null. Null for a value that is no map
+   * and for an "end_time" that is there but cannot be read: shown, it would seem never to end.
+   */
   static fromMap(value: unknown): MerchantCoupon | null {
     if (!isJsonMap(value)) return null;
+    const endTime = optionalDateTime(value.end_time);
+    if (endTime === UNREADABLE) return null;
     return new MerchantCoupon(
       ...campaignHead(value),
       Safe.doubleParse(value.required_points),
       Safe.intParse(value.valid_days),
-      serverDateTime(value.end_time),
+      endTime,
       Safe.intParse(value.version),
       ...merchantTail(value),
     );
@@ -80,7 +92,6 @@ export class MerchantEvent {
     /** An HTML fragment. */
     readonly description: string,
     readonly image: string,
-    /** "" when the server's text is unreadable. */
     readonly startTime: string,
     /** null = no end. */
     readonly endTime: string | null,
@@ -89,14 +100,13 @@ export class MerchantEvent {
     readonly banner: string,
   ) {}
 
+  /** Null for a value that is no map and for a start or an end that cannot be read. */
   static fromMap(value: unknown): MerchantEvent | null {
     if (!isJsonMap(value)) return null;
-    return new MerchantEvent(
-      ...campaignHead(value),
-      serverDateTime(value.start_time) ?? "",
-      serverDateTime(value.end_time),
-      ...merchantTail(value),
-    );
+    const startTime = serverDateTime(value.start_time);
+    const endTime = optionalDateTime(value.end_time);
+    if (startTime === null || endTime === UNREADABLE) return null;
+    return new MerchantEvent(...campaignHead(value), startTime, endTime, ...merchantTail(value));
   }
 
   static listFrom(value: unknown): MerchantEvent[] {

@@ -32,7 +32,9 @@ const sampleMenus = () =>
 
 /** The reply envelope of an API path, fetched directly. */
 async function api(path: string, headers: Record<string, string> = {}) {
-  const reply = await fetch(`${standIn.apiBaseUrl}${path}`, { headers });
+  const reply = await fetch(`${standIn.apiBaseUrl}${path}`, {
+    headers: { AccessKey: AppValues.accessKey, ...headers },
+  });
   return (await reply.json()) as { code: number; message: string; data: unknown };
 }
 

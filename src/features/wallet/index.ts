@@ -1,4 +1,5 @@
 import type { FeatureManifest } from "../../app/contract/feature_contract";
+import type { ProviderRef } from "../../app/location/location";
 import { lazyPage } from "../../app/routes/route_table";
 import {
   myCouponsProvider,
@@ -50,16 +51,19 @@ export const walletFeature: FeatureManifest = {
     pointHistory: (ref) => ref.set(pointHistoryDataProvider, pointHistoryDataProviderInitialValue()),
     points: (ref) => ref.set(pointsProvider, ""),
   },
-  preload(data, ref, signedIn) {
-    if (!signedIn) return;
-    if (typeof data.points_index === "string") ref.set(pointsProvider, data.points_index);
-    const history = pointHistoryFirstPage(data.points_history);
-    if (history) ref.set(pointHistoryDataProvider, history.copy());
-    for (const [provider, key] of walletKeys) {
-      const list = walletList(data[key]);
+  preload: [
+    (data, ref, signedIn) => {
+      if (signedIn && typeof data.points_index === "string") ref.set(pointsProvider, data.points_index);
+    },
+    (data, ref, signedIn) => {
+      const history = signedIn ? pointHistoryFirstPage(data.points_history) : null;
+      if (history) ref.set(pointHistoryDataProvider, history.copy());
+    },
+    ...walletKeys.map(([provider, key]) => (data: Record<string, unknown>, ref: ProviderRef, signedIn: boolean) => {
+      const list = signedIn ? walletList(data[key]) : undefined;
       if (list !== undefined) ref.set(provider, list);
-    }
-  },
+    }),
+  ],
   localeChange(data, ref, signedIn) {
     if (!signedIn) return;
     const history = pointHistoryFirstPage(data.points_history);

@@ -8,12 +8,12 @@ export type WalletRecord = Record<string, unknown>;
 export type PlatformEventRecord = Record<string, unknown>;
 
 /** A new, not yet loaded list: cursor 0, mode 1, no dates, no rows, no total. */
-export function pointHistoryDataProviderInitialValue<T = Record<string, unknown>>(): ListData<T> {
+export function pointHistoryDataProviderInitialValue<T = unknown>(): ListData<T> {
   return new ListData<T>(0, 1, "", "");
 }
 
 /** A fresh points history holding the first page of a paged reply; null when the reply holds no page. */
-export function pointHistoryFirstPage(data: unknown): ListData<Record<string, unknown>> | null {
+export function pointHistoryFirstPage(data: unknown): ListData<unknown> | null {
   const list = pointHistoryDataProviderInitialValue();
   return takeListPage(list, data) ? list : null;
 }

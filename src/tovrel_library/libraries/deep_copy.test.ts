@@ -57,3 +57,28 @@ describe("deepCopyMap", () => {
     expect((source.get(key) as Map<string, { v: number }>).get("k")).toEqual({ v: 1 });
   });
 });
+
+describe("deep rows", () => {
+  it("copies a row nested far deeper than the call stack allows, every level a new value", () => {
+    const depth = 200_000;
+    const source: Record<string, unknown> = { level: 0 };
+    let cursor = source;
+    for (let level = 1; level < depth; level += 1) {
+      const inner: Record<string, unknown> = { level };
+      cursor.next = [inner];
+      cursor = inner;
+    }
+    const [copy] = deepCopyList([source]);
+    let from: Record<string, unknown> | undefined = source;
+    let to: Record<string, unknown> | undefined = copy;
+    let levels = 0;
+    let faults = 0;
+    while (from !== undefined && to !== undefined) {
+      if (to === from || to.level !== from.level) faults += 1;
+      from = (from.next as Record<string, unknown>[] | undefined)?.[0];
+      to = (to.next as Record<string, unknown>[] | undefined)?.[0];
+      levels += 1;
+    }
+    expect([levels, faults, from === undefined, to === undefined]).toEqual([depth, 0, true, true]);
+  });
+});

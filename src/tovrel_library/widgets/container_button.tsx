@@ -25,6 +25,9 @@ const ALIGN: Record<Alignment, [CSSProperties["justifyContent"], CSSProperties["
   bottomRight: ["flex-end", "flex-end"],
 };
 
+/** The smallest target a finger hits reliably, in points. */
+export const MIN_HIT_AREA = { width: 44, height: 44 } as const;
+
 export interface BoxConstraints {
   minWidth?: number;
   maxWidth?: number;
@@ -48,6 +51,11 @@ export interface ContainerButtonProps {
   haptic: HapticFeedbackType;
   /** The accessible name when the content is an icon. */
   label?: string;
+  /**
+   * An invisible tap target of at least this size, centred on a control drawn smaller, so that a
+   * finger can hit it; neither the drawing nor the layout changes. Only where neighbours leave room.
+   */
+  hitArea?: { width: number; height: number };
   className?: string;
   testId?: string;
 }
@@ -72,6 +80,7 @@ export function ContainerButton({
   onTap,
   haptic,
   label,
+  hitArea,
   className,
   testId,
 }: ContainerButtonProps) {
@@ -100,9 +109,21 @@ export function ContainerButton({
     }
   };
 
-  const boxClass = [styles.box, decoration ? styles.clip : "", className ?? ""].join(" ").trim();
+  // The surface clips its own ripples, so a box with a hit area can leave its overflow shown.
+  const clip = decoration && !hitArea;
+  const boxClass = [styles.box, clip ? styles.clip : "", className ?? ""].join(" ").trim();
   return (
     <div className={boxClass} style={boxStyle} data-testid={testId}>
+      {onTap && hitArea && (
+        // Below the surface in paint order: a tap on the drawn control still lands on the surface.
+        <div
+          className={styles.hitArea}
+          style={{ width: hitArea.width, height: hitArea.height }}
+          aria-hidden="true"
+          onClick={tap}
+          data-hit-area=""
+        />
+      )}
       {onTap ? (
         // A <button> may hold phrasing content only, and buttons nest inside tappable cards.
         // biome-ignore lint/a11y/useSemanticElements: see above

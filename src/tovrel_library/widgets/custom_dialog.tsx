@@ -2,7 +2,7 @@ import { Children, type ReactNode, useId } from "react";
 import { HapticFeedbackType } from "../enum/haptic_feedback_type";
 import { type ScreenContext, useScreenContext } from "../libraries/screen_context";
 import { useTr } from "../libraries/translate";
-import { ContainerButton } from "./container_button";
+import { ContainerButton, MIN_HIT_AREA } from "./container_button";
 import styles from "./custom_dialog.module.css";
 import { CloseIcon } from "./icons";
 
@@ -95,6 +95,7 @@ export function DialogTitleBar({ title, titleId, showClose, onClose }: DialogTit
         <ContainerButton
           width={30}
           height={30}
+          hitArea={MIN_HIT_AREA}
           decoration={{ borderRadius: "50%" }}
           haptic={HapticFeedbackType.selection}
           onTap={() => (onClose ? onClose(ctx) : ctx.close())}

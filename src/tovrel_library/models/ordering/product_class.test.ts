@@ -203,6 +203,18 @@ describe("constructor", () => {
     expect(made).toMatchObject({ groupId: "3", productId: 5, businessGroupId: 0, fixedPrice: 0, dynamicPrice: null });
   });
 
+  test("lists read from a wire map are new lists, so changing the record leaves the reply alone", () => {
+    const map = productMap({ tags: [{ id: 1, tag_name: "Milk", select_mode: "single", elements: [] }] });
+    const made = ProductClass.fromMap(map);
+    if (made === null) throw new Error("fixture gives no product");
+    made.variants.push(new ProductVariantClass(9, "Added", 1, true));
+    made.tags[0].elements.push(new ProductTagElementClass(9, "Added", 1, 1, 1, 0));
+    made.tags.push(new ProductTagClass(2, "Sugar", SelectMode.single, []));
+    expect(map.variants).toEqual([]);
+    expect(map.tags).toEqual([{ id: 1, tag_name: "Milk", select_mode: "single", elements: [] }]);
+    expect(ProductClass.fromMap(map)?.toMap(translate)).toEqual(product({ tags: map.tags }).toMap(translate));
+  });
+
   test.each([["several"], [null], [3]])("a tag with select mode %j fails", (mode) => {
     expect(() => new ProductTagClass(1, "Milk", mode, [])).toThrow();
   });

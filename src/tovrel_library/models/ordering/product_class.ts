@@ -21,6 +21,14 @@ export type Translator = (key: string) => string;
  * A list of records as given, when it holds only such records (kept as the same list);
  * otherwise each entry must be a map and is read by `fromMap`, entries that give none dropped.
  */
+/**
+ * A list field of a wire map, as a new list: an empty reply list would otherwise pass as a list
+ * of records and be kept, so a later push into the record would change the reply's map.
+ */
+function wireList(value: unknown): unknown[] {
+  return [...requireList(value)];
+}
+
 function recordList<T>(
   value: unknown,
   type: abstract new (...args: never[]) => T,
@@ -187,7 +195,7 @@ export class ProductTagClass {
         fieldOf(object, "id"),
         tagName,
         fieldOf(object, "select_mode"),
-        fieldOf(object, "elements"),
+        wireList(fieldOf(object, "elements")),
       );
     });
   }
@@ -284,8 +292,8 @@ export class ProductClass {
         priceMode: fieldOf(map, "price_mode"),
         fixedPrice: fieldOf(map, "fixed_price"),
         dynamicPrice: fieldOf(map, "dynamic_price"),
-        variants: requireList(fieldOf(map, "variants")),
-        tags: requireList(fieldOf(map, "tags")),
+        variants: wireList(fieldOf(map, "variants")),
+        tags: wireList(fieldOf(map, "tags")),
         quantity: fieldOf(map, "quantity"),
         remark: requireText(fieldOf(map, "remark")),
         description: hasKey(map, "description") ? requireText(fieldOf(map, "description")) : "",

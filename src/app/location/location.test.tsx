@@ -1,4 +1,5 @@
-import { createStore } from "jotai";
+import { act, render } from "@testing-library/react";
+import { createStore, Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeLocation, locationPort } from "../../platform/location";
 import { AppValues } from "../state/local";
@@ -11,6 +12,7 @@ import {
   loadLoaction,
   locationProvider,
   makeLocation,
+  useLocation,
 } from "./location";
 import { LocationWatcher, movedBeyondRefreshDistance } from "./location_watcher";
 
@@ -32,6 +34,11 @@ afterEach(() => {
   locationPort.reset();
   AppValues.defaultLocation = null;
 });
+
+function Probe() {
+  const location = useLocation();
+  return <p>{location ? `${location.latitude},${location.longitude}` : "none"}</p>;
+}
 
 describe("status and coordinates", () => {
   test("copies change one field and leave the original alone", () => {
@@ -57,6 +64,21 @@ describe("status and coordinates", () => {
     AppValues.defaultLocation = makeLocation(25, 121.5654);
     store.set(locationProvider, new LocationAccessStatus().setLocation(makeLocation(24.1477, 120.6736)));
     expect(getCoordinate(store)).toBe("24.1477,120.6736");
+  });
+
+  test("useLocation follows the provider: the centre first, then each new device position", () => {
+    AppValues.defaultLocation = makeLocation(25, 121.5654);
+    const view = render(
+      <Provider store={store}>
+        <Probe />
+      </Provider>,
+    );
+    const shown = [view.container.textContent];
+    act(() => store.set(locationProvider, new LocationAccessStatus(true, true, makeLocation(24.1477, 120.6736))));
+    shown.push(view.container.textContent);
+    act(() => store.set(locationProvider, store.get(locationProvider).setLocation(null)));
+    shown.push(view.container.textContent);
+    expect(shown).toEqual(["25,121.5654", "24.1477,120.6736", "25,121.5654"]);
   });
 
   test("the haversine uses a sphere of radius 6378137 m", () => {

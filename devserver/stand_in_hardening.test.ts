@@ -1,0 +1,250 @@
+import fc from "fast-check";
+import { describe, expect, test } from "vitest";
+import { createStandIn } from "./app";
+import { memberById } from "./data/members";
+import { providerAccounts } from "./data/provider_accounts";
+import { signToken, verifyToken } from "./jwt";
+import { issueMemberToken } from "./member_token";
+import { issueProviderToken } from "./routes/auth";
+import { ACCESS_KEY } from "./routes/auth_token";
+import { notificationSocket } from "./socket";
+
+function standIn() {
+  const made = createStandIn({ testMode: true });
+  notificationSocket(made.app, made.ctx);
+  return made.app;
+}
+
+const json = (body: string) => ({ method: "POST", headers: { "Content-Type": "application/json" }, body });
+
+/** JSON texts of every shape, plus texts that are no JSON at all. */
+const controlBodies = fc.oneof(
+  fc.jsonValue().map((value) => JSON.stringify(value)),
+  fc
+    .record({ path: fc.string(), status: fc.integer({ min: -1000, max: 2000 }), country: fc.string() })
+    .map((v) => JSON.stringify(v)),
+  fc.constantFrom("", "null", "{", "[1,", "\u0000", '{"path":"/x","country":"TW\\r\\nSet-Cookie: a=b"}'),
+  fc.string(),
+);
+
+const SIGN_IN_PATHS = [
+  "/auth/direct-login",
+  "/auth/account-exist",
+  "/auth/third-party-login",
+  "/auth/register",
+  "/auth/forget-password",
+  "/auth/refresh-token",
+];
+const FIELDS = [
+  "email",
+  "password",
+  "username",
+  "birthday",
+  "gender",
+  "confirm_password",
+  "idToken",
+  "thirdParty",
+  "name",
+  "image",
+  "platform",
+  "AccessKey",
+];
+
+describe("bad input never gives a 500", () => {
+  test("the test controls answer malformed bodies with 400 and a JSON error", async () => {
+    const app = standIn();
+    const paths = ["/__control/script", "/__control/country", "/__control/ws/push", "/__control/ws/drop"];
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...paths), controlBodies, async (path, body) => {
+        const reply = await app.request(path, json(body));
+        expect([200, 400]).toContain(reply.status);
+        const answer = (await reply.json()) as { ok: boolean; error?: string };
+        expect(answer.ok).toBe(reply.status === 200);
+        // Whatever was taken, the API still answers.
+        expect((await app.request("/api/", { headers: { AccessKey: ACCESS_KEY } })).status).toBeLessThan(500);
+      }),
+      { seed: 15, numRuns: 300 },
+    );
+  });
+
+  test("the sign-in paths answer any form inside the envelope", async () => {
+    const app = standIn();
+    const field = fc.oneof(fc.string(), fc.string({ unit: "binary" }), fc.constant("x".repeat(30_000)));
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...SIGN_IN_PATHS),
+        fc.dictionary(fc.constantFrom(...FIELDS), field),
+        async (path, fields) => {
+          const form = new FormData();
+          for (const [name, value] of Object.entries(fields)) form.append(name, value);
+          const reply = await app.request(`/api${path}`, {
+            method: "POST",
+            headers: { AccessKey: ACCESS_KEY },
+            body: form,
+          });
+          expect(reply.status).toBe(200);
+          const envelope = (await reply.json()) as { code: unknown; message: unknown };
+          expect(typeof envelope.code).toBe("number");
+          expect(typeof envelope.message).toBe("string");
+        },
+      ),
+      { seed: 15, numRuns: 300 },
+    );
+  });
+
+  test("the app's other paths answer any query and form inside the envelope", async () => {
+    const app = standIn();
+    const member = memberById(1001);
+    if (!member) throw new Error("no sample member 1001");
+    const headers = { AccessKey: ACCESS_KEY, Authorization: `Bearer ${issueMemberToken(member)}` };
+    const gets = [
+      "/",
+      "/preload",
+      "/member/basic",
+      "/transaction/list",
+      "/merchant",
+      "/merchant/merchants",
+      "/order/info",
+      "/order/list",
+    ];
+    const posts = ["/auth/fcm-token", "/member/change-locale"];
+    const params = fc.dictionary(
+      fc.constantFrom("id", "mode", "startdate", "enddate", "entry", "coordinate", "merchant_id", "fcmToken"),
+      fc.oneof(fc.string(), fc.constantFrom("-1", "1e309", "NaN", "25.0,", ",", "0x10", "9".repeat(400))),
+    );
+    const language = fc.constantFrom("vi", "zh_TW", "zh_CN", "en_US", "", "xx", "en_US;q=0.5");
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...gets, ...posts), params, language, async (path, values, locale) => {
+        const init: RequestInit = { headers: { ...headers, "Accept-Language": locale } };
+        let url = `/api${path}`;
+        if (posts.includes(path)) {
+          const form = new FormData();
+          for (const [name, value] of Object.entries(values)) form.append(name, value);
+          Object.assign(init, { method: "POST", body: form });
+        } else {
+          url += `?${new URLSearchParams(values)}`;
+        }
+        const reply = await app.request(url, init);
+        expect(reply.status).toBe(200);
+        expect(typeof ((await reply.json()) as { code: unknown }).code).toBe("number");
+      }),
+      { seed: 15, numRuns: 300 },
+    );
+  });
+
+  test.each<[string, string, number]>([
+    ["a status outside 200 to 599", '{"path":"/x","status":700}', 400],
+    ["an informational status", '{"path":"/x","status":101}', 400],
+    ["a Country with CR LF", '{"path":"/x","country":"TW\\r\\nX: y"}', 400],
+    ["a Country with NUL", '{"path":"/x","country":"T\\u0000W"}', 400],
+    ["a Country of 65 characters", `{"path":"/x","country":"${"A".repeat(65)}"}`, 400],
+    ["a null body", "null", 400],
+    ["no body", "", 400],
+    ["a script without a path", '{"code":200}', 400],
+    ["a good script", '{"path":"/x","status":503,"country":"HK"}', 200],
+  ])("a script with %s answers %d", async (_case, body, status) => {
+    expect((await standIn().request("/__control/script", json(body))).status).toBe(status);
+  });
+
+  test("a body over the limit is refused inside the envelope, the avatar path takes more", async () => {
+    const app = standIn();
+    const big = (bytes: number) => {
+      const form = new FormData();
+      form.append("avatar", new Blob([new Uint8Array(bytes)], { type: "image/png" }), "a.png");
+      return { method: "POST", headers: { AccessKey: ACCESS_KEY }, body: form };
+    };
+    const refused = await app.request("/api/auth/register", big(3 * 1024 * 1024));
+    expect([refused.status, await refused.json()]).toEqual([
+      200,
+      { code: 422, message: "The data sent is too large.", data: null },
+    ]);
+    const avatar = await (await app.request("/api/member/change-avatar", big(3 * 1024 * 1024))).text();
+    expect(avatar).not.toContain("too large");
+  });
+
+  test.each(["/api/cdn-moved/images/%00test.png", "/api/cdn-moved/images/a%0d%0aX:%20y"])(
+    "a control character in the moved-upload path %s is a 404",
+    async (path) => {
+      expect((await standIn().request(path)).status).toBe(404);
+    },
+  );
+});
+
+describe("tokens and keys", () => {
+  /** A 32-byte signature whose last base64url character carries 2 spare bits, all of them 0. */
+  const SPARE_BITS = /[AEIMQUYcgkosw048]$/;
+
+  test.each<[string, (signature: string) => string]>([
+    ["with padding", (signature) => `${signature}=`],
+    [
+      "with spare bits set in the last character",
+      (signature) =>
+        signature.replace(/.$/, (last) => {
+          const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_";
+          return alphabet[alphabet.indexOf(last) + 1];
+        }),
+    ],
+  ])("a signature spelled %s, the same bytes, is refused", (_case, respell) => {
+    const token = signToken({ related_id: 1001, exp: 4_000_000_000 });
+    const [header, payload, signature] = token.split(".");
+    expect(SPARE_BITS.test(signature)).toBe(true);
+    const respelled = `${header}.${payload}.${respell(signature)}`;
+    expect(Buffer.from(respell(signature), "base64url")).toEqual(Buffer.from(signature, "base64url"));
+    expect(verifyToken(token)).not.toBeNull();
+    expect(verifyToken(respelled)).toBeNull();
+  });
+
+  test.each([
+    ["no exp", {}],
+    ["a text exp", { exp: "4000000000" }],
+    ["an expired exp", { exp: 1 }],
+  ])("a token with %s is refused", (_case, claims) => {
+    expect(verifyToken(signToken({ related_id: 1001, ...claims }))).toBeNull();
+  });
+
+  test("a request without the right AccessKey header is refused inside the envelope", async () => {
+    const app = standIn();
+    for (const headers of [{}, { AccessKey: "wrong" }] as Record<string, string>[]) {
+      const reply = await app.request("/api/", { headers });
+      expect(reply.status).toBe(200);
+      expect(await reply.json()).toMatchObject({ code: 403 });
+    }
+    expect(await (await app.request("/api/", { headers: { AccessKey: ACCESS_KEY } })).json()).toMatchObject({
+      code: 200,
+    });
+  });
+
+  test("a provider picture address too long for a token is refused, and no account is made", async () => {
+    const app = standIn();
+    const account = providerAccounts.google[0];
+    const form = new FormData();
+    for (const [name, value] of Object.entries({
+      idToken: issueProviderToken("google", account),
+      email: account.email,
+      name: "Jamie",
+      image: `https://example.com/${"p".repeat(20_000)}.png`,
+      thirdParty: "google",
+      platform: "android",
+    }))
+      form.append(name, value);
+    const reply = await app.request("/api/auth/third-party-login", {
+      method: "POST",
+      headers: { AccessKey: ACCESS_KEY },
+      body: form,
+    });
+    expect(await reply.json()).toMatchObject({ code: 422, message: "The profile picture address is too long." });
+  });
+
+  test("the configuration's addresses come from the settings, not the Host header", async () => {
+    const { app } = createStandIn({ testMode: true, publicOrigin: "http://127.0.0.1:8080" });
+    const reply = await app.request("http://evil.example/api/", {
+      headers: { AccessKey: ACCESS_KEY, Host: "evil.example" },
+    });
+    const { data } = (await reply.json()) as { data: { upload_server: string[]; website: string } };
+    expect([...data.upload_server, data.website].every((url) => url.startsWith("http://127.0.0.1:8080/"))).toBe(true);
+    const moved = await app.request("http://evil.example/api/cdn-moved/images/test.png", {
+      headers: { Host: "evil.example" },
+    });
+    expect(moved.headers.get("Location")).toBe("http://127.0.0.1:8080/cdn/fast/images/test.png");
+  });
+});

@@ -1,0 +1,48 @@
+import type {
+  AppleClient,
+  FacebookClient,
+  GoogleAccount,
+  GoogleSignInClient,
+  GoogleSignInOptions,
+  ProviderSignInPort,
+} from "./provider_sign_in";
+
+/**
+ * A provider sign-in whose code loads at the first sign-in rather than with the app: only the
+ * sign-in page uses it, and the start of the app should not wait for it.
+ */
+export class LazyProviderSignIn implements ProviderSignInPort {
+  private loaded: Promise<ProviderSignInPort> | null = null;
+
+  constructor(private readonly load: () => Promise<ProviderSignInPort>) {}
+
+  private port(): Promise<ProviderSignInPort> {
+    this.loaded ??= this.load();
+    return this.loaded;
+  }
+
+  googleClient(options: GoogleSignInOptions): GoogleSignInClient {
+    let client: GoogleSignInClient | null = null;
+    const ready = this.port().then((port) => {
+      client = port.googleClient(options);
+      return client;
+    });
+    return {
+      signIn: async () => (await ready).signIn(),
+      signOut: async () => (await ready).signOut(),
+      // Nothing can be remembered before the code has loaded.
+      currentUser: (): GoogleAccount | null => client?.currentUser() ?? null,
+      idToken: async (account) => (await ready).idToken(account),
+    };
+  }
+
+  readonly facebook: FacebookClient = {
+    login: async (permissions) => (await this.port()).facebook.login(permissions),
+    getUserData: async (fields) => (await this.port()).facebook.getUserData(fields),
+    logOut: async () => (await this.port()).facebook.logOut(),
+  };
+
+  readonly apple: AppleClient = {
+    getAppleIdCredential: async (request) => (await this.port()).apple.getAppleIdCredential(request),
+  };
+}
