@@ -1,4 +1,4 @@
-import type { FeatureManifest } from "../../app/contract/feature_contract";
+import { type FeatureManifest, IN_TEST_BUILD } from "../../app/contract/feature_contract";
 import { lazyPage, openRoute } from "../../app/routes/route_table";
 import { isJsonMap } from "../../tovrel_library/libraries/safe";
 import { pointHistoryDataProviderInitialValue } from "../wallet";
@@ -37,11 +37,13 @@ export const memberFeature: FeatureManifest = {
     notices: lazyPage(() => import("./notices/notice_page").then((m) => m.NoticePage)),
     referrer: lazyPage(() => import("./referrer/referrer_page").then((m) => m.ReferrerPage)),
   },
-  testbed: [
-    { label: "transactions", open: (ctx) => openRoute(ctx, "transactionHistory", {}) },
-    { label: "notices", open: (ctx) => openRoute(ctx, "notices", {}) },
-    { label: "referrer", open: (ctx) => openRoute(ctx, "referrer", {}) },
-  ],
+  testbed: IN_TEST_BUILD
+    ? [
+        { label: "transactions", open: (ctx) => openRoute(ctx, "transactionHistory", {}) },
+        { label: "notices", open: (ctx) => openRoute(ctx, "notices", {}) },
+        { label: "referrer", open: (ctx) => openRoute(ctx, "referrer", {}) },
+      ]
+    : undefined,
   reset: {
     memberSummary: (ref) => ref.set(myIndexDataProvider, {}),
     notices: (ref) => ref.set(noticeProvider, pointHistoryDataProviderInitialValue()),

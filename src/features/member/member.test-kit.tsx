@@ -117,8 +117,8 @@ export function listPage<R>(total: number, from: number, count: number, row: (in
 }
 
 /** A list as the provider holds it after its pages came: `rows` of `total`, in period `mode`. */
-export function loadedList(total: number, rows: Record<string, unknown>[], mode = 1) {
-  const list = new ListData<Record<string, unknown>>(rows.length, mode, "", "");
+export function loadedList(total: number, rows: unknown[], mode = 1) {
+  const list = new ListData<unknown>(rows.length, mode, "", "");
   list.total = total;
   list.data = rows;
   return list;

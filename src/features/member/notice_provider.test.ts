@@ -10,6 +10,8 @@ import { requestReferrer } from "./referrer_provider";
 
 const world = appAgainstStandIn();
 
+type Notice = Record<string, unknown>;
+
 const unreadInSummary = async () =>
   ((await Request.get(shownScreen, "/member/basic", {}, true))?.data as { unread_notice?: number } | undefined)
     ?.unread_notice ?? -1;
@@ -20,8 +22,9 @@ describe("notices against the stand-in", () => {
     const list = pointHistoryDataProviderInitialValue();
     for (let page = 0; page < 3; page++) await requestNotice(shownScreen, list, world.store);
     const shown = world.store.get(noticeProvider);
+    const notices = shown.data as Notice[];
     expect([shown.total, shown.data.length, shown.id]).toEqual([23, 23, 23]);
-    expect(new Set(shown.data.map((notice) => notice.id)).size).toBe(23);
+    expect(new Set(notices.map((notice) => notice.id)).size).toBe(23);
     const queries = (await world.standIn.requests()).filter((r) => r.path === "/notice/list").map((r) => r.query);
     expect(queries).toEqual(["0", "10", "20"].map((id) => ({ id, entry: "10" })));
   });
@@ -31,7 +34,7 @@ describe("notices against the stand-in", () => {
     const before = await unreadInSummary();
     const list = pointHistoryDataProviderInitialValue();
     await requestNotice(shownScreen, list, world.store);
-    const unread = world.store.get(noticeProvider).data.find((notice) => notice.is_read === "0");
+    const unread = (world.store.get(noticeProvider).data as Notice[]).find((notice) => notice.is_read === "0");
     expect(await Request.post(shownScreen, "/notice/read", { id: unread?.id as string }, true)).not.toBeNull();
     expect(await unreadInSummary()).toBe(before - 1);
 

@@ -9,7 +9,7 @@ import { noticeProvider } from "./member_providers";
 /** Fetches the next page of notices into `listData` and publishes a copy of it. */
 export async function requestNotice(
   context: ShownContext,
-  listData: ListData<Record<string, unknown>>,
+  listData: ListData<unknown>,
   ref: ProviderRef = appStore,
 ): Promise<void> {
   const query = { id: cursorQueryValue(listData.id), entry: listData.pageSize };

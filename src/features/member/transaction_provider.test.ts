@@ -9,6 +9,8 @@ import { requestTransactions, transactionDataProvider } from "./transaction_prov
 
 const world = appAgainstStandIn();
 
+type Row = Record<string, unknown>;
+
 test("pages follow the server's cursor; only the first page sets the total; each page publishes a copy", async () => {
   await world.signIn();
   const list = pointHistoryDataProviderInitialValue();
@@ -53,7 +55,7 @@ test("the sample member's periods: today's rows dated today in the server's zone
   };
   const todays = await firstPage(1);
   expect(todays.total).toBe(3);
-  expect(todays.data.map((row) => String(row.created_at).slice(0, 10))).toEqual([today, today, today]);
+  expect((todays.data as Row[]).map((row) => String(row.created_at).slice(0, 10))).toEqual([today, today, today]);
   expect((await firstPage(30)).total).toBe(25);
   const range = await firstPage(0, today, today);
   expect([range.total, range.data.length]).toEqual([3, 3]);
@@ -63,7 +65,7 @@ test("the sample member's periods: today's rows dated today in the server's zone
 test("the detail of a listed transaction holds every kind of line", async () => {
   await world.signIn();
   await requestTransactions(shownScreen, pointHistoryDataProviderInitialValue(), world.store);
-  const [newest] = world.store.get(transactionDataProvider).data;
+  const [newest] = world.store.get(transactionDataProvider).data as Row[];
   const reply = await Request.get(
     shownScreen,
     "/transaction/detail",

@@ -115,7 +115,7 @@ describe("reading", () => {
     expect(api.to("/notice/read").map((call) => call.params)).toEqual([{ id: "n1" }]);
     await api.answer(api.to("/notice/read")[0], ok(null));
     expect(readMarks()).toEqual(["1", "0"]);
-    expect(appStore.get(noticeProvider).data[0].is_read).toBe("1");
+    expect(appStore.get(noticeProvider).data[0]).toMatchObject({ is_read: "1" });
 
     await tap(noticeRow(0));
     await tap(noticeRow(1));

@@ -25,7 +25,7 @@ type Notice = Record<string, unknown>;
 const isUnread = (notice: unknown) => isJsonMap(notice) && notice.is_read === "0";
 
 /** Writes the read mark into the notices `which` picks, in place. */
-function markRead(list: ListData<Notice>, which: (notice: Notice) => boolean): void {
+function markRead(list: ListData<unknown>, which: (notice: Notice) => boolean): void {
   for (const notice of list.data) {
     if (isJsonMap(notice) && which(notice)) notice.is_read = "1";
   }
@@ -35,7 +35,7 @@ function markRead(list: ListData<Notice>, which: (notice: Notice) => boolean): v
 export function NoticePage() {
   const ctx = useScreenContext();
   const tr = useTr();
-  const paged = usePagedList<Notice>(ctx, {
+  const paged = usePagedList<unknown>(ctx, {
     provider: noticeProvider,
     request: (pageCtx, list) => requestNotice(pageCtx, list),
     fresh: () => pointHistoryDataProviderInitialValue(),

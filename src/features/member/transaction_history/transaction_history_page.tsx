@@ -23,7 +23,8 @@ import { TransactionClass } from "../transaction_class";
 import { requestTransactions, transactionDataProvider } from "../transaction_provider";
 import styles from "./transaction_history_page.module.css";
 
-type Row = Record<string, unknown>;
+// Rows stay as the server sent them; each card reads its own.
+type Row = unknown;
 
 /** The periods in the order of their chips; 0 is the custom range. */
 const PERIODS = [
