@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { receivedRequests, resetStandIn, signInBeforeStart } from "./helpers";
+import { openMemberCentre, receivedRequests, resetStandIn, signInBeforeStart } from "./helpers";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -28,8 +28,7 @@ test("the history: preloaded today, periods, paging to 25 of 25, refresh, a cust
   request,
 }) => {
   await signInBeforeStart(page, request);
-  await page.goto("/?testbed=screens");
-  await page.getByTestId("open-transactions").getByRole("button").click();
+  await openMemberCentre(page, "entry-transaction_history");
 
   // Today's rows came with the start-up preload: shown without a request of the page.
   await expect(cards(page)).toHaveCount(3);
@@ -104,4 +103,6 @@ test("the history: preloaded today, periods, paging to 25 of 25, refresh, a cust
   await page.screenshot({ path: "/tmp/mb/transaction_detail_bottom.png" });
   await page.getByTestId("appbar-leading").last().getByRole("button").click();
   await expect(cards(page)).toHaveCount(3);
+  await page.getByTestId("appbar-leading").last().getByRole("button").click();
+  await expect(page.getByTestId("my-index-page")).toBeVisible();
 });

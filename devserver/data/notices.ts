@@ -5,7 +5,7 @@ import { memberPart } from "./member_state";
 
 const NOTICE_COUNT = 23;
 /** Places (newest first) of the notices that start unread. */
-const UNREAD_AT = new Set([0, 1, 4, 12, 21]);
+const UNREAD_AT = new Set([1, 12]);
 
 const subjects: readonly { title: LocaleText; content: LocaleText }[] = [
   {

@@ -1,6 +1,7 @@
 import { authRoutes } from "./auth";
 import { authTokenRoutes } from "./auth_token";
 import { configRoutes } from "./config";
+import { memberCentreRoutes } from "./member_centre";
 import { merchantHomeRoutes } from "./merchant_home";
 import { noticeRoutes } from "./notices";
 import { orderingRoutes } from "./ordering";
@@ -20,6 +21,7 @@ export const routeModules: RouteModule[] = [
   uploadProbeRoutes,
   sampleHtmlRoutes,
   orderingRoutes,
+  memberCentreRoutes,
   transactionRoutes,
   noticeRoutes,
 ];

@@ -11,6 +11,7 @@ import {
 } from "./member_providers";
 import { requestTransactions, transactionDataProvider } from "./transaction_provider";
 
+export { requestLevelTable, requestSettingIndex } from "./member_basic_provider";
 export {
   achievementsProvider,
   levelTableDataProvider,
@@ -25,9 +26,10 @@ export { requestTransactions, transactionDataProvider } from "./transaction_prov
 export const memberFeature: FeatureManifest = {
   name: "member",
   homeTabs: {
-    member: lazyPage(() => import("./my_index_page").then((m) => m.MyIndexPage)),
+    member: lazyPage(() => import("./my_index/my_index_page").then((m) => m.MyIndexPage)),
   },
   pages: {
+    levelTable: lazyPage(() => import("./level_table/level_table_page").then((m) => m.LevelTablePage)),
     transactionHistory: lazyPage(() =>
       import("./transaction_history/transaction_history_page").then((m) => m.TransactionHistoryPage),
     ),
