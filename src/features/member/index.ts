@@ -1,5 +1,5 @@
-import { type FeatureManifest, IN_TEST_BUILD } from "../../app/contract/feature_contract";
-import { lazyPage, openRoute } from "../../app/routes/route_table";
+import type { FeatureManifest } from "../../app/contract/feature_contract";
+import { lazyPage } from "../../app/routes/route_table";
 import { isJsonMap } from "../../tovrel_library/libraries/safe";
 import { pointHistoryDataProviderInitialValue } from "../wallet";
 import {
@@ -19,8 +19,6 @@ export {
   noticeProvider,
   referrerProvider,
 } from "./member_providers";
-export { requestNotice } from "./notice_provider";
-export { requestReferrer } from "./referrer_provider";
 export { requestTransactions, transactionDataProvider } from "./transaction_provider";
 
 export const memberFeature: FeatureManifest = {
@@ -39,13 +37,6 @@ export const memberFeature: FeatureManifest = {
     notices: lazyPage(() => import("./notices/notice_page").then((m) => m.NoticePage)),
     referrer: lazyPage(() => import("./referrer/referrer_page").then((m) => m.ReferrerPage)),
   },
-  testbed: IN_TEST_BUILD
-    ? [
-        { label: "transactions", open: (ctx) => openRoute(ctx, "transactionHistory", {}) },
-        { label: "notices", open: (ctx) => openRoute(ctx, "notices", {}) },
-        { label: "referrer", open: (ctx) => openRoute(ctx, "referrer", {}) },
-      ]
-    : undefined,
   reset: {
     memberSummary: (ref) => ref.set(myIndexDataProvider, {}),
     notices: (ref) => ref.set(noticeProvider, pointHistoryDataProviderInitialValue()),
