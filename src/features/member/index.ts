@@ -28,14 +28,10 @@ export const memberFeature: FeatureManifest = {
   },
   pages: {
     levelTable: lazyPage(() => import("./level_table/level_table_page").then((m) => m.LevelTablePage)),
-    transactionHistory: lazyPage(() =>
-      import("./transaction_history/transaction_history_page").then((m) => m.TransactionHistoryPage),
-    ),
-    transactionDetail: lazyPage(() =>
-      import("./transaction_detail/transaction_detail_page").then((m) => m.TransactionDetailPage),
-    ),
-    notices: lazyPage(() => import("./notices/notice_page").then((m) => m.NoticePage)),
-    referrer: lazyPage(() => import("./referrer/referrer_page").then((m) => m.ReferrerPage)),
+    transactionHistory: lazyPage(() => import("./member_pages").then((m) => m.TransactionHistoryPage)),
+    transactionDetail: lazyPage(() => import("./member_pages").then((m) => m.TransactionDetailPage)),
+    notices: lazyPage(() => import("./member_pages").then((m) => m.NoticePage)),
+    referrer: lazyPage(() => import("./member_pages").then((m) => m.ReferrerPage)),
   },
   reset: {
     memberSummary: (ref) => ref.set(myIndexDataProvider, {}),
