@@ -84,6 +84,7 @@ test("the history: preloaded today, periods, paging to 25 of 25, refresh, a cust
       enddate: end,
     });
   await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
   await page.screenshot({ path: "/tmp/mb/transactions_custom.png" });
 
   // Today again, and the newest transaction in full: every kind of line.

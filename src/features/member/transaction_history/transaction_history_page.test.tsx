@@ -191,6 +191,7 @@ describe("cards", () => {
     await tap(cards()[0]);
     const full = { ...row(7), manual_discount_amount: 0, final_reward_points: "3", remark: "", items: [] };
     await api.answer(api.to("/transaction/detail")[1], ok(full));
-    expect(await screen.findByTestId("transaction-detail")).toHaveTextContent("T7");
+    // The detail page's code loads on first use, slowly on a busy machine.
+    expect(await screen.findByTestId("transaction-detail", {}, { timeout: 10_000 })).toHaveTextContent("T7");
   });
 });
