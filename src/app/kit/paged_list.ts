@@ -24,7 +24,7 @@ export interface PagedListOptions<T> {
 export interface PagedList<T> {
   /** The provider's value. */
   list: ListData<T>;
-  /** More rows to ask for: the first page has not come, or rows < total, and no page failed. */
+  /** More rows to ask for: the first page has not come, or rows < total; and the last load took rows. */
   hasMore: boolean;
   /** A page load is running. */
   loading: boolean;
@@ -32,45 +32,57 @@ export interface PagedList<T> {
   loadMore(): void;
   /** Starts the list over (a new filter, or pull to refresh); replies of the old one are dropped. */
   refresh(fresh?: ListData<T>): Promise<void>;
-  /**
-   * Changes rows in place (a notice marked read) and publishes the shown list. The change is
-   * made to the list a running page load appends to as well, so its reply keeps it.
-   */
-  edit(change: (list: ListData<T>) => void): void;
+}
+
+/** More pages to ask for: before the first page, or rows < total. A first page without a total ends the list. */
+function wantsPage<T>(list: ListData<T>): boolean {
+  if (list.total === null) return list.id === 0 && list.data.length === 0;
+  return list.data.length < list.total;
+}
+
+/** `value` is what a load on `working` published (same cursor, total and row count). */
+function publishedFrom<T>(value: ListData<T>, working: ListData<T>): boolean {
+  return Object.is(value.id, working.id) && value.total === working.total && value.data.length === working.data.length;
 }
 
 /**
- * Pages through a cursor list with its provider. One page load at a time; a refresh starts a
- * new generation and a reply that arrives for an older one is dropped (its context is no
- * longer shown to the request); after a page that failed or added no rows it stops asking
- * until the next refresh.
+ * Pages through a cursor list with its provider. One page load at a time; each load works on
+ * a copy of the provider's value, so the provider always holds every row taken. A refresh
+ * starts a new generation, and a reply that arrives for an older one, or after someone else
+ * replaced the provider's value meanwhile (the reset at sign-out, a language change), is
+ * dropped: its context counts as no longer shown to the request, which then publishes and
+ * shows nothing. After a page that failed or added no rows it stops asking until the next
+ * refresh or a new value in the provider.
  */
 export function usePagedList<T>(ctx: ScreenContext, options: PagedListOptions<T>): PagedList<T> {
   const list = useAtomValue(options.provider, { store: appStore });
   const latest = useRef(options);
   latest.current = options;
-  const state = useRef({ generation: 0, inFlight: false, stopped: false, working: null as ListData<T> | null });
+  // `stoppedAt`: the provider's value after a load that took no rows.
+  const state = useRef({ generation: 0, inFlight: false, stoppedAt: null as ListData<T> | null });
   const [loading, setLoading] = useState(false);
 
   const run = useCallback(
     async (working: ListData<T>, generation: number) => {
       const s = state.current;
+      const provider = latest.current.provider;
+      const base = appStore.get(provider);
       s.inFlight = true;
       setLoading(true);
-      const before = { id: working.id, rows: working.data.length };
-      // The request sees this generation's own context: once the list was started over it
-      // counts as not shown, so it publishes nothing and shows nothing.
-      const current = () => ctx.isShown() && state.current.generation === generation;
+      const rowsBefore = working.data.length;
+      const current = () => ctx.isShown() && s.generation === generation && appStore.get(provider) === base;
       const pageCtx: ScreenContext = Object.create(ctx, { isShown: { value: current } });
       const load = () => latest.current.request(pageCtx, working);
       try {
         if (latest.current.cover && working.data.length > 0) await CustomModal.loading(ctx, load);
         else await load();
       } finally {
-        if (state.current.generation === generation) {
+        if (s.generation === generation) {
           s.inFlight = false;
-          // No reply, or a page without rows: asking again would only repeat it.
-          if (working.data.length === before.rows) s.stopped = true;
+          const now = appStore.get(provider);
+          // No rows taken: asking again would only repeat it. A list someone else put in
+          // meanwhile is a new one, though.
+          if (working.data.length === rowsBefore && (now === base || publishedFrom(now, working))) s.stoppedAt = now;
           if (ctx.isShown()) setLoading(false);
         }
       }
@@ -80,36 +92,21 @@ export function usePagedList<T>(ctx: ScreenContext, options: PagedListOptions<T>
 
   const loadMore = useCallback(() => {
     const s = state.current;
-    if (s.inFlight || s.stopped) return;
-    const working = s.working ?? appStore.get(latest.current.provider).copy();
-    s.working = working;
-    if (working.total !== null && working.data.length >= working.total) return;
-    void run(working, s.generation);
+    const value = appStore.get(latest.current.provider);
+    if (s.inFlight || s.stoppedAt === value || !wantsPage(value)) return;
+    void run(value.copy(), s.generation);
   }, [run]);
 
   const refresh = useCallback(
     async (fresh?: ListData<T>) => {
       const s = state.current;
       s.generation++;
-      s.stopped = false;
-      const working = fresh ?? latest.current.fresh();
-      s.working = working;
-      await run(working, s.generation);
+      s.stoppedAt = null;
+      await run(fresh ?? latest.current.fresh(), s.generation);
     },
     [run],
   );
 
-  const edit = useCallback((change: (list: ListData<T>) => void) => {
-    const working = state.current.working;
-    if (working) change(working);
-    const shown = appStore.get(latest.current.provider).copy();
-    change(shown);
-    appStore.set(latest.current.provider, shown);
-  }, []);
-
-  const hasMore = !state.current.stopped && (list.total === null || list.data.length < list.total);
-  return useMemo(
-    () => ({ list, hasMore, loading, loadMore, refresh, edit }),
-    [list, hasMore, loading, loadMore, refresh, edit],
-  );
+  const hasMore = state.current.stoppedAt !== list && wantsPage(list);
+  return useMemo(() => ({ list, hasMore, loading, loadMore, refresh }), [list, hasMore, loading, loadMore, refresh]);
 }
