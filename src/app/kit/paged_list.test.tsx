@@ -208,7 +208,7 @@ describe("stopping", () => {
   test.each([
     ["failed", null],
     ["came back empty", { total: 57, results: [], id: 20 }],
-  ] as const)("after a page that %s it asks no more, until a refresh", async (_, reply) => {
+  ] as [string, Page | null][])("after a page that %s it asks no more, until a refresh", async (_, reply) => {
     const server = fakeServer(57, 57, { auto: false });
     const { paged, scrollTo } = await renderList(server);
     await server.calls[0].answer();
