@@ -134,8 +134,9 @@ export class Control {
   record(entry: Omit<ReceivedRequest, "seq" | "at" | "form"> & { form: Record<string, string> }): void {
     const form: Record<string, string> = {};
     for (const [name, value] of Object.entries(entry.form)) {
-      // Passwords and tokens in form bodies are never kept, even in the test log.
-      form[name] = SECRET_FIELDS.test(name) && name !== "AccessKey" ? "<hidden>" : value;
+      // Passwords and tokens in form bodies are never kept, even in the test log; an empty one
+      // hides nothing, and tests check that none was sent.
+      form[name] = SECRET_FIELDS.test(name) && name !== "AccessKey" && value !== "" ? "<hidden>" : value;
     }
     this.requests.push({ ...entry, form, seq: ++this.seq, at: Date.now() });
   }

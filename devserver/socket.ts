@@ -99,6 +99,7 @@ function targetOf(value: unknown): Target | null {
 export function notificationSocket(app: Hono, ctx: StandInContext) {
   const hub = new NotificationHub();
   ctx.reset.push(() => hub.reset());
+  ctx.pushEvent = (memberId, event) => hub.push(memberId, JSON.stringify(event));
 
   if (ctx.testMode) {
     // {member: id | "all", event: {type, data}} or {member, frame: "raw text"}.

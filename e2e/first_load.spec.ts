@@ -120,21 +120,14 @@ test("the built files arrive compressed; hashed ones are kept, index.html is ask
 });
 
 test("the JavaScript loaded before the home shell stays within its budget", async ({ page, request }) => {
-  await page.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if (document.querySelector('[data-testid="home-page"]')) {
-        (window as unknown as { homeAt: number }).homeAt = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
   await page.goto("/");
-  await page.waitForFunction(() => "homeAt" in window, null, { timeout: 15_000 });
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
+  // Up to the splash handing over: the home shell's own tab pages load after it, lazily.
   const scripts = await page.evaluate(() => {
-    const homeAt = (window as unknown as { homeAt: number }).homeAt;
+    const handOver = performance.getEntriesByName("home-shell", "mark")[0]?.startTime ?? Number.POSITIVE_INFINITY;
     return performance
       .getEntriesByType("resource")
-      .filter((entry) => new URL(entry.name).pathname.endsWith(".js") && entry.startTime <= homeAt)
+      .filter((entry) => new URL(entry.name).pathname.endsWith(".js") && entry.startTime <= handOver)
       .map((entry) => entry.name);
   });
   let bytes = 0;

@@ -2,6 +2,9 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import type { ReceivedRequest } from "../devserver/control";
 import { ACCESS_KEY as STANDIN_ACCESS_KEY } from "../devserver/routes/auth_token";
 
+/** The headers the stand-in asks of every API request, besides the member's token. */
+export const API_HEADERS = { AccessKey: STANDIN_ACCESS_KEY };
+
 /** Puts the stand-in back to its sample state. */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
   await request.post("/__control/reset");
@@ -38,7 +41,7 @@ export async function openMemberCentre(page: Page, entry?: string): Promise<void
 export async function getAsMember(page: Page, request: APIRequestContext, path: string): Promise<unknown> {
   const token = await page.evaluate(() => window.localStorage.getItem("secure.jwt"));
   const reply = await request.get(`/api${path}`, {
-    headers: { Authorization: `Bearer ${token}`, AccessKey: STANDIN_ACCESS_KEY },
+    headers: { ...API_HEADERS, Authorization: `Bearer ${token}` },
   });
   return ((await reply.json()) as { data: unknown }).data;
 }

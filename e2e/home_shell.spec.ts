@@ -111,8 +111,8 @@ test("socket events: the open-order count, a reconnect after a drop, a scan from
   expect(await push(request, { type: "qrcode_scanned", data: { from: "activity" } })).toBe(1);
   await expect(page.getByTestId("toast")).toHaveText("Your QR code has been scanned");
   await expect(page.getByTestId("home-page")).toHaveAttribute("data-tab", "3");
-  await expect(page.getByTestId("tab-placeholder")).toHaveAttribute("data-tab", "CampaignIndexPage");
-  await expect(detail).toHaveText("Opens on list 2 · merchant 0");
+  // The wallet opens on its platform vouchers.
+  await expect(page.getByTestId("wallet-tab")).toHaveAttribute("data-current-tab", "2");
   await page.screenshot({ path: "/tmp/home_shell_wallet_after_scan.png" });
 });
 

@@ -5,7 +5,7 @@ import { requestUi } from "../src/app/libraries/request_ui";
 import { MainApi } from "../src/app/services/main_api";
 import { AppValues, Local } from "../src/app/state/local";
 import { FakeKeyValueStore, secureStoragePort } from "../src/platform/key_value_store";
-import { type RunningStandIn, sampleMemberToken, startStandIn } from "./stand_in";
+import { nodeXmlHttpRequest, type RunningStandIn, sampleMemberToken, startStandIn } from "./stand_in";
 
 export interface AppAgainstStandIn {
   standIn: RunningStandIn;
@@ -31,10 +31,17 @@ export const shownScreen = { isShown: () => true };
  */
 export function appAgainstStandIn(): AppAgainstStandIn {
   const world = {} as AppAgainstStandIn;
+  const pageXhr = globalThis.XMLHttpRequest;
   beforeAll(async () => {
     world.standIn = await startStandIn();
+    // jsdom's own XHR would hold the stand-in's port to the browser's cross-origin rules, as a
+    // page on another origin; the app's server is its own, so Node's HTTP stands in for it.
+    if (typeof window !== "undefined") globalThis.XMLHttpRequest = await nodeXmlHttpRequest();
   });
-  afterAll(() => world.standIn.close());
+  afterAll(async () => {
+    globalThis.XMLHttpRequest = pageXhr;
+    await world.standIn.close();
+  });
   beforeEach(async () => {
     await world.standIn.reset();
     MainApi.resetForTests();

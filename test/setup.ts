@@ -2,6 +2,7 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { installShippedTranslations } from "./shipped_translations";
+import { nodeXmlHttpRequest } from "./stand_in";
 
 afterEach(() => cleanup());
 
@@ -33,10 +34,5 @@ globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof Intersecti
 
 installShippedTranslations();
 afterEach(() => installShippedTranslations());
-// The API client sends through XMLHttpRequest, which Node lacks. The kit uses Node's own
-// modules, so it is loaded by a path the app's type check does not follow.
-if (typeof globalThis.XMLHttpRequest === "undefined") {
-  const NODE_XHR: string = "../devserver/testing/node_xhr.ts";
-  const kit = (await import(/* @vite-ignore */ NODE_XHR)) as { NodeXmlHttpRequest: typeof XMLHttpRequest };
-  globalThis.XMLHttpRequest = kit.NodeXmlHttpRequest;
-}
+// The API client sends through XMLHttpRequest, which Node lacks.
+if (typeof globalThis.XMLHttpRequest === "undefined") globalThis.XMLHttpRequest = await nodeXmlHttpRequest();

@@ -16,10 +16,24 @@ export async function startStandIn(): Promise<RunningStandIn> {
   return module.startStandIn();
 }
 
-/** A token the stand-in signs for one of its sample members (1001 by default). */
-export async function sampleMemberToken(memberId = 1001): Promise<string> {
+/**
+ * A token the stand-in signs for one of its sample members (1001 by default); `changes` alter
+ * its claims (a locale of `undefined` leaves the claim out).
+ */
+export async function sampleMemberToken(memberId = 1001, changes: { locale?: string } = {}): Promise<string> {
   const module = (await import(/* @vite-ignore */ SERVER_MODULE)) as {
-    sampleMemberToken(memberId: number): string;
+    sampleMemberToken(memberId: number, changes: { locale?: string }): string;
   };
-  return module.sampleMemberToken(memberId);
+  return module.sampleMemberToken(memberId, changes);
+}
+
+/**
+ * The XMLHttpRequest the API client sends through when the stand-in is on another origin than
+ * the page: Node's HTTP under the XHR surface, free of the browser's cross-origin rules.
+ */
+export async function nodeXmlHttpRequest(): Promise<typeof XMLHttpRequest> {
+  // The kit uses Node's own modules, so it is loaded by a path the app's type check does not follow.
+  const NODE_XHR: string = "../devserver/testing/node_xhr.ts";
+  const kit = (await import(/* @vite-ignore */ NODE_XHR)) as { NodeXmlHttpRequest: typeof XMLHttpRequest };
+  return kit.NodeXmlHttpRequest;
 }

@@ -56,6 +56,15 @@ describe("POST /auth/direct-login", () => {
     expect(reply.message).toBe("電子郵件或密碼錯誤。");
     expect(reply.data).toBeNull();
   });
+
+  test("the request log hides passwords and tokens, but shows that one was sent empty", async () => {
+    await post("/auth/direct-login", { email: "member@example.com", password: SAMPLE_PASSWORD, fcmToken: "" });
+    await post("/auth/direct-login", { email: "member@example.com", password: "", fcmToken: "push-1" });
+    expect(standIn.control.requests.map((request) => request.form)).toEqual([
+      { email: "member@example.com", password: "<hidden>", fcmToken: "" },
+      { email: "member@example.com", password: "", fcmToken: "<hidden>" },
+    ]);
+  });
 });
 
 describe("POST /auth/register", () => {

@@ -10,6 +10,9 @@ import { sampleHtmlRoutes } from "./sample_html";
 import { transactionRoutes } from "./transactions";
 import type { RouteModule } from "./types";
 import { uploadProbeRoutes } from "./upload_probe";
+import { walletRoutes } from "./wallet";
+import { walletQrcodeRoutes } from "./wallet_qrcode";
+import { walletTransferRoutes } from "./wallet_transfer";
 
 /** Every area of the API. Add a module here when an area gets its paths. */
 export const routeModules: RouteModule[] = [
@@ -21,6 +24,9 @@ export const routeModules: RouteModule[] = [
   uploadProbeRoutes,
   sampleHtmlRoutes,
   orderingRoutes,
+  walletRoutes,
+  walletQrcodeRoutes,
+  walletTransferRoutes,
   memberCentreRoutes,
   transactionRoutes,
   noticeRoutes,

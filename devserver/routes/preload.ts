@@ -1,9 +1,10 @@
 import { localeOf } from "../data/locale_text";
-import { memberBasic, memberLevels, POINTS_BALANCE, pointsHistory, walletRecords } from "../data/member_activity";
+import { memberBasic, memberLevels, pointsHistory } from "../data/member_activity";
 import { merchantIndex, parentGroups } from "../data/merchants";
 import { envelope, fail } from "../envelope";
 import { signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
+import { walletPreload } from "./wallet";
 
 const NOT_SIGNED_IN = "Please sign in first.";
 
@@ -19,9 +20,8 @@ export const preloadRoutes: RouteModule = (api, ctx) => {
     const member = signedInMember(c);
     if (member) {
       Object.assign(data, {
-        points_index: POINTS_BALANCE.toLocaleString("en-US"),
         points_history: pointsHistory(locale),
-        ...walletRecords(locale),
+        ...walletPreload(member.id, c.req.header("Accept-Language")),
         member_basic: memberBasic(member, locale),
       });
     }

@@ -12,6 +12,15 @@ export interface StandInContext {
   publicOrigin: string;
   /** Each area pushes a function that puts its sample state back. */
   reset: Array<() => void>;
+  /**
+   * Files an area serves on the upload servers besides the static ones (a one-time code's
+   * status), asked in turn with the path below the server's prefix; null: not this area's.
+   */
+  uploadFiles: Array<(path: string) => Response | null>;
+  /** The areas' own test controls, mounted under "/__control/" in test mode. */
+  controls: Hono;
+  /** Sends a websocket event to a member's open sockets; the number reached. */
+  pushEvent: (memberId: number, event: unknown) => number;
 }
 
 export type RouteModule = (api: Hono, ctx: StandInContext) => void;

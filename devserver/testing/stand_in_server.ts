@@ -2,7 +2,7 @@ import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import { createStandIn } from "../app";
 import type { ReceivedRequest, RunningStandIn } from "../control";
-import { memberById } from "../data/members";
+import { type Member, memberById } from "../data/members";
 import { issueMemberToken } from "../member_token";
 
 export async function startStandIn(): Promise<RunningStandIn> {
@@ -40,9 +40,12 @@ export async function startStandIn(): Promise<RunningStandIn> {
   };
 }
 
-/** A token signed by the stand-in for a sample member. */
-export function sampleMemberToken(memberId: number): string {
+/**
+ * A token signed by the stand-in for a sample member; `changes` alter its claims, for replies
+ * no sample member would get (a locale the app does not offer, a claim left out).
+ */
+export function sampleMemberToken(memberId: number, changes: Partial<Member> = {}): string {
   const member = memberById(memberId);
   if (!member) throw new Error(`no sample member ${memberId}`);
-  return issueMemberToken(member);
+  return issueMemberToken({ ...member, ...changes });
 }

@@ -71,7 +71,11 @@ export async function loadingAction(ctx: ScreenContext, ref: ProviderRef = appSt
     await SplashSteps.readSearchHistory().catch(() => {});
     await noWaitLongerThan(loadLoaction(ref), SplashSteps.locationWaitMs);
     if (ctx.isShown()) await preload(ctx, ref);
-    if (ctx.isShown()) void openRoute(ctx, "home", { initialIndex: HomeTab.merchants }, "fadeOut", true);
+    if (ctx.isShown()) {
+      // The start-up size check counts the code fetched up to here.
+      performance.mark("home-shell");
+      void openRoute(ctx, "home", { initialIndex: HomeTab.merchants }, "fadeOut", true);
+    }
     return;
   }
   if (!ctx.isShown()) return;

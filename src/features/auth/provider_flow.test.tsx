@@ -4,30 +4,20 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { installFeatures, uninstallFeatures } from "../../app/contract/feature_contract";
 import { Jwt } from "../../app/libraries/jwt";
 import { clearPages, registerPages } from "../../app/routes/route_table";
+import { MainApi } from "../../app/services/main_api";
 import { Local } from "../../app/state/local";
 import { appStore } from "../../app/state/store";
 import { FakeProviderSignIn, providerSignInPort } from "../../platform/provider_sign_in";
 import { memberFeature, myIndexDataProvider } from "../member";
 import { AgreementDialog } from "./agreement_dialog";
-import {
-  cleanWorld,
-  closeDialog,
-  freshWorld,
-  memberToken,
-  ok,
-  openPage,
-  settle,
-  tap,
-  type World,
-} from "./auth.test-kit";
+import { authWorld, closeDialog, type DemoAccount, openPage, settle, tap } from "./auth.test-kit";
 import { LoginPage, thirdPartyLogin } from "./login_page";
 import { ThirdPartyGoogle } from "./third_party";
 
-let world: World;
+const world = authWorld();
 let provider: FakeProviderSignIn;
 
-beforeEach(async () => {
-  world = await freshWorld();
+beforeEach(() => {
   provider = new FakeProviderSignIn();
   providerSignInPort.set(provider);
   ThirdPartyGoogle.resetClient();
@@ -35,7 +25,6 @@ beforeEach(async () => {
   installFeatures([memberFeature]);
 });
 afterEach(() => {
-  cleanWorld();
   vi.unstubAllEnvs();
   providerSignInPort.reset();
   ThirdPartyGoogle.resetClient();
@@ -43,7 +32,16 @@ afterEach(() => {
   uninstallFeatures();
 });
 
-const google = { id: "1", email: "jamie@example.com", displayName: "Jamie", photoUrl: null, idToken: "google-id" };
+/**
+ * The provider's side is the fake (its calls are checked); the accounts and their tokens are
+ * the stand-in's demo ones, so that its real sign-in path takes them.
+ */
+async function googleAccount(email: string) {
+  const account = await world.demoAccount("google", email);
+  return { id: account.id, email, displayName: account.name, photoUrl: account.picture, idToken: account.token };
+}
+const SAMPLE_MEMBER = "alex.morgan@example.com";
+const NEW_ACCOUNT = "jamie.rivera@gmail.example";
 const agreement = () => screen.queryByTestId("agreement");
 
 async function agreementAnswer(tick: boolean, button: "Confirm" | "Cancel") {
@@ -55,37 +53,36 @@ async function agreementAnswer(tick: boolean, button: "Confirm" | "Cancel") {
 describe("provider sign-in from the login page", () => {
   test.each([
     ["a cancelled chooser", null],
-    ["an account without a display name", { ...google, displayName: null }],
-  ])("%s shows the fail alert and sends nothing", async (_, outcome) => {
-    provider.nextGoogle = outcome;
+    ["an account without a display name", "no.name@gmail.example"],
+  ])("%s shows the fail alert and sends nothing", async (_, email) => {
+    provider.nextGoogle = email === null ? null : await googleAccount(email);
     const { result } = openPage(<LoginPage />);
     await tap("login-google");
     await closeDialog("Sign-in with that account failed. Please try again.");
     await settle();
     expect(result.closed).toBe(false);
-    expect(world.server.sent).toEqual([]);
+    expect(await world.sent()).toEqual([]);
   });
 
   test("an existing account skips the agreement and signs in; the provider is signed out afterwards", async () => {
-    provider.nextGoogle = google;
-    world.server.reply("/auth/account-exist", ok(true));
-    world.server.reply("/auth/third-party-login", ok(memberToken({ email: google.email, locale: "vi" })));
+    provider.nextGoogle = await googleAccount(SAMPLE_MEMBER);
     const { result } = openPage(<LoginPage />);
     await tap("login-google");
     await waitFor(() => expect(result.value).toBe(true));
-    expect(world.server.paths()).toEqual(["/auth/account-exist", "/auth/third-party-login", "/merchant/merchants"]);
-    expect(world.server.last("/auth/account-exist")?.fields).toEqual({ email: google.email });
-    expect(world.server.last("/auth/third-party-login")?.fields).toEqual({
-      idToken: "google-id",
-      email: google.email,
-      name: "Jamie",
+    expect(await world.paths()).toEqual(["/auth/account-exist", "/auth/third-party-login", "/merchant/merchants"]);
+    expect((await world.last("/auth/account-exist"))?.form).toEqual({ email: SAMPLE_MEMBER });
+    // The log hides the provider token; the stand-in took it, so it was the account's own.
+    expect((await world.last("/auth/third-party-login"))?.form).toEqual({
+      idToken: "<hidden>",
+      email: SAMPLE_MEMBER,
+      name: "Alex Morgan",
       image: "",
       thirdParty: "google",
       platform: "android",
       fcmToken: "",
     });
     expect(provider.calls.at(-1)).toBe("google.signOut");
-    expect(Local.profile.email).toBe(google.email);
+    expect(Local.profile.email).toBe(SAMPLE_MEMBER);
   });
 
   test("after the server's token: reset, store, language, provider sign-out, merchant lists, in that order", async () => {
@@ -106,20 +103,26 @@ describe("provider sign-in from the login page", () => {
       steps.push("store token");
       return write(token);
     });
+    // The moments the app gets the server's token and asks for the lists; the log below shows
+    // the server got the requests in the same order.
+    const post = MainApi.post.bind(MainApi);
+    vi.spyOn(MainApi, "post").mockImplementation(async (...args) => {
+      const reply = await post(...args);
+      if (args[1] === "/auth/third-party-login") steps.push("signed in by the server");
+      return reply;
+    });
+    const get = MainApi.get.bind(MainApi);
+    vi.spyOn(MainApi, "get").mockImplementation((...args) => {
+      if (args[1] === "/merchant/merchants") steps.push("merchant lists");
+      return get(...args);
+    });
+    // The sample member's language is en_US: the app starts in another one, so that it switches.
+    await i18next.changeLanguage("vi");
     const onLanguage = (language: string) => steps.push(`language ${language}`);
     i18next.on("languageChanged", onLanguage);
     appStore.set(myIndexDataProvider, { member: "previous" });
     const unsubscribe = appStore.sub(myIndexDataProvider, () => steps.push("reset"));
-    provider.nextGoogle = google;
-    world.server.reply("/auth/account-exist", ok(true));
-    world.server.reply("/auth/third-party-login", () => {
-      steps.push("signed in by the server");
-      return ok(memberToken({ email: google.email, locale: "vi" }));
-    });
-    world.server.reply("/merchant/merchants", () => {
-      steps.push("merchant lists");
-      return ok({});
-    });
+    provider.nextGoogle = await googleAccount(SAMPLE_MEMBER);
     try {
       const { result } = openPage(<LoginPage />);
       await tap("login-google");
@@ -133,44 +136,41 @@ describe("provider sign-in from the login page", () => {
       "signed in by the server",
       "reset",
       "store token",
-      "language vi",
+      "language en_US",
       "provider sign-out",
       "merchant lists",
     ]);
+    expect(await world.paths()).toEqual(["/auth/account-exist", "/auth/third-party-login", "/merchant/merchants"]);
   });
 
   test("the platform field is the build's setting", async () => {
     vi.stubEnv("VITE_SIGN_IN_PLATFORM", "ios");
-    provider.nextGoogle = google;
-    world.server.reply("/auth/account-exist", ok(true));
-    world.server.reply("/auth/third-party-login", ok(memberToken()));
+    provider.nextGoogle = await googleAccount(SAMPLE_MEMBER);
     const { result } = openPage(<LoginPage />);
     await tap("login-google");
     await waitFor(() => expect(result.value).toBe(true));
-    expect(world.server.last("/auth/third-party-login")?.fields.platform).toBe("ios");
+    expect((await world.last("/auth/third-party-login"))?.form.platform).toBe("ios");
   });
 
   test("a new account sees the agreement before the sign-in is sent; Confirm needs the tick", async () => {
-    provider.nextGoogle = google;
-    world.server.reply("/auth/account-exist", ok(false));
-    world.server.reply("/auth/third-party-login", ok(memberToken()));
+    provider.nextGoogle = await googleAccount(NEW_ACCOUNT);
     const { result } = openPage(<LoginPage />);
     await tap("login-google");
     await screen.findByTestId("agreement");
-    expect(world.server.paths()).toEqual(["/auth/account-exist"]);
+    expect(await world.paths()).toEqual(["/auth/account-exist"]);
     await agreementAnswer(false, "Confirm");
     expect(agreement()).not.toBeNull();
     await agreementAnswer(true, "Confirm");
     await waitFor(() => expect(result.value).toBe(true));
-    expect(world.server.paths()).toContain("/auth/third-party-login");
+    expect(await world.paths()).toContain("/auth/third-party-login");
+    expect(Local.profile.email).toBe(NEW_ACCOUNT);
   });
 
   test.each([
     ["unticked", false],
     ["ticked", true],
   ])("cancelling the agreement with the box %s stops with no message and no provider sign-out", async (_, tick) => {
-    provider.nextGoogle = google;
-    world.server.reply("/auth/account-exist", ok(false));
+    provider.nextGoogle = await googleAccount(NEW_ACCOUNT);
     const { result } = openPage(<LoginPage />);
     await tap("login-google");
     const callsBefore = provider.calls.length;
@@ -178,13 +178,14 @@ describe("provider sign-in from the login page", () => {
     await settle();
     expect(result.closed).toBe(false);
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    expect(world.server.paths()).toEqual(["/auth/account-exist"]);
+    expect(await world.paths()).toEqual(["/auth/account-exist"]);
     expect(provider.calls).toHaveLength(callsBefore);
   });
 
   test("an account check without a reply counts as a new account", async () => {
-    provider.nextGoogle = google;
-    world.server.reply("/auth/account-exist", { code: 422, message: "Try later.", data: null } as never);
+    provider.nextGoogle = await googleAccount(SAMPLE_MEMBER);
+    // The real check always answers: the refusal is scripted.
+    await world.standIn.script("/auth/account-exist", { code: 422, message: "Try later." });
     openPage(<LoginPage />);
     await tap("login-google");
     await closeDialog("Try later.");
@@ -192,18 +193,24 @@ describe("provider sign-in from the login page", () => {
   });
 
   test("Facebook signs in through the same flow with its access token", async () => {
-    provider.nextFacebook = { status: "success", accessToken: "fb-token" };
-    provider.facebookUserData = { name: "Bo", email: "bo@example.com", picture: { data: { url: "https://p/b.png" } } };
-    world.server.reply("/auth/account-exist", ok(true));
-    world.server.reply("/auth/third-party-login", ok(memberToken()));
+    const account: DemoAccount = await world.demoAccount("facebook", "sam.nguyen@facebook.example");
+    provider.nextFacebook = { status: "success", accessToken: account.token };
+    provider.facebookUserData = {
+      name: account.name,
+      email: account.email,
+      picture: { data: { url: account.picture } },
+    };
     const { result } = openPage(<LoginPage />);
     await tap("login-facebook");
+    // A new account to the stand-in.
+    await agreementAnswer(true, "Confirm");
     await waitFor(() => expect(result.value).toBe(true));
-    expect(world.server.last("/auth/third-party-login")?.fields).toMatchObject({
-      idToken: "fb-token",
+    expect((await world.last("/auth/third-party-login"))?.form).toMatchObject({
+      email: account.email,
       thirdParty: "facebook",
-      image: "https://p/b.png",
+      image: account.picture,
     });
+    expect(Local.profile.email).toBe(account.email);
   });
 
   test("the login page offers Google and Facebook only", () => {
@@ -216,15 +223,19 @@ describe("provider sign-in from the login page", () => {
 
 describe("the dispatch keys through the flow", () => {
   test("'apple' signs in with the identity token's e-mail and is not signed out afterwards", async () => {
-    const claims = btoa(JSON.stringify({ email: "c@relay.example" })).replace(/=+$/, "");
-    provider.nextApple = { identityToken: `h.${claims}.s`, givenName: null };
-    world.server.reply("/auth/account-exist", ok(true));
-    world.server.reply("/auth/third-party-login", ok(memberToken()));
+    const account = await world.demoAccount("apple", "hidden.relay@privaterelay.apple.example");
+    provider.nextApple = { identityToken: account.token, givenName: null };
     const { stack, result } = openPage(<LoginPage />);
-    await act(async () => thirdPartyLogin(stack.entries()[1], "apple"));
+    let flow!: Promise<void>;
+    await act(async () => {
+      flow = thirdPartyLogin(stack.entries()[1], "apple");
+    });
+    // A new account to the stand-in.
+    await agreementAnswer(true, "Confirm");
+    await act(() => flow);
     await waitFor(() => expect(result.value).toBe(true));
-    expect(world.server.last("/auth/third-party-login")?.fields).toMatchObject({
-      email: "c@relay.example",
+    expect((await world.last("/auth/third-party-login"))?.form).toMatchObject({
+      email: account.email,
       thirdParty: "apple",
       name: "",
     });
@@ -240,14 +251,13 @@ describe("the dispatch keys through the flow", () => {
     await closeDialog("Sign-in with that account failed. Please try again.");
     await act(() => flow);
     expect(provider.calls).toEqual([]);
-    expect(world.server.sent).toEqual([]);
+    expect(await world.sent()).toEqual([]);
   });
 });
 
 describe("agreement dialog", () => {
   test("neither back nor a tap outside closes it", async () => {
-    provider.nextGoogle = google;
-    world.server.reply("/auth/account-exist", ok(false));
+    provider.nextGoogle = await googleAccount(NEW_ACCOUNT);
     const { stack } = openPage(<LoginPage />);
     await tap("login-google");
     await screen.findByTestId("agreement");
@@ -265,8 +275,7 @@ describe("agreement dialog", () => {
     ["agree-privacy", "https://site.example/privacy"],
   ])("%s opens %s", async (testId, address) => {
     Local.config = { website: "https://site.example" } as typeof Local.config;
-    provider.nextGoogle = google;
-    world.server.reply("/auth/account-exist", ok(false));
+    provider.nextGoogle = await googleAccount(NEW_ACCOUNT);
     openPage(<LoginPage />);
     await tap("login-google");
     await screen.findByTestId("agreement");

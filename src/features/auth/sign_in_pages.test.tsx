@@ -1,36 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import i18next from "i18next";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { tokenPayload } from "../../app/libraries/jwt";
 import { translationSource } from "../../app/localisation";
+import { MainApi } from "../../app/services/main_api";
 import { Local } from "../../app/state/local";
 import { deviceStoragePort } from "../../platform/key_value_store";
-import {
-  cleanWorld,
-  closeDialog,
-  done,
-  freshWorld,
-  memberToken,
-  ok,
-  openPage,
-  refusal,
-  settle,
-  tap,
-  type,
-  type World,
-} from "./auth.test-kit";
+import { authWorld, closeDialog, done, openPage, settle, tap, type } from "./auth.test-kit";
 import { ForgetPasswordPage } from "./forget_password_page";
 import { LoginPage } from "./login_page";
 import { RegisterPage } from "./register_page";
 
-let world: World;
-beforeEach(async () => {
-  world = await freshWorld();
-});
-afterEach(() => {
-  cleanWorld();
-  vi.unstubAllEnvs();
-});
+const world = authWorld();
+afterEach(() => vi.unstubAllEnvs());
 
 const focused = () => document.activeElement?.getAttribute("data-testid");
 const errors = () => screen.queryAllByRole("alert").map((node) => node.textContent);
@@ -48,7 +31,7 @@ describe("the form pattern", () => {
       await tap(submit);
       expect(focused()).toBe(first);
       expect(errors()).toEqual([]);
-      expect(world.server.sent).toEqual([]);
+      expect(await world.sent()).toEqual([]);
     },
   );
 
@@ -81,7 +64,7 @@ describe("the form pattern", () => {
       await done(fields[index][0]);
       expect(focused()).toBe(fields[index + 1][0]);
     }
-    expect(world.server.sent).toEqual([]);
+    expect(await world.sent()).toEqual([]);
   });
 
   test("a field shows its error from the first change on, and clearing a valid field makes it invalid at once", async () => {
@@ -95,7 +78,7 @@ describe("the form pattern", () => {
     await type("login-password", "x");
     await tap("login-submit");
     expect(focused()).toBe("login-email");
-    expect(world.server.sent).toEqual([]);
+    expect(await world.sent()).toEqual([]);
   });
 
   test.each<[string, ReactNode, [string, string, string, string][]]>([
@@ -162,30 +145,50 @@ describe("login page", () => {
     await tap("login-submit");
   }
 
-  test.each([
-    ["zh_TW", "zh_TW"],
-    ["vi", "vi"],
-    ["zh_CN_extra", "zh"],
+  /** The reply of the request `path` the page sends next, once it has come. */
+  function replyOf(path: string): { arrived: Promise<unknown> } {
+    const post = MainApi.post.bind(MainApi);
+    const reply = { arrived: new Promise<unknown>(() => {}) };
+    vi.spyOn(MainApi, "post").mockImplementation((...args) => {
+      const sending = post(...args);
+      if (args[1] === path) reply.arrived = sending;
+      return sending;
+    });
+    return reply;
+  }
+
+  test.each<[string, string, string, boolean]>([
+    ["zh_TW", "member@example.com", "zh_TW", false],
+    ["vi", "an.nguyen@example.com", "vi", false],
+    ["zh_CN", "li.hua@example.com", "zh_CN", false],
+    // No sample member has a locale the app does not offer: that reply is scripted.
+    ["zh_CN_extra", "member@example.com", "zh", true],
   ])(
     "signs in with the token's locale claim %s, switching before the merchant lists reload",
-    async (claim, expected) => {
-      world.server.reply("/auth/direct-login", ok(memberToken({ locale: claim })));
+    async (claim, email, expected, scripted) => {
+      const token = scripted ? await world.token(1001, { locale: claim }) : null;
+      if (token) await world.standIn.script("/auth/direct-login", { data: token });
       const { result } = openPage(<LoginPage />);
-      await signIn();
+      await signIn(email);
       await waitFor(() => expect(result.closed).toBe(true));
       expect(result.value).toBe(true);
-      expect(Local.profile.email).toBe("member@example.com");
-      expect(world.storage.values.get("jwt")).toBe(memberToken({ locale: claim }));
-      expect(world.server.paths()).toEqual(["/auth/direct-login", "/merchant/merchants"]);
-      expect(world.server.last("/auth/direct-login")?.fields).toEqual({
-        email: "member@example.com",
-        password: "Member1234",
+      expect(Local.profile.email).toBe(email);
+      const stored = world.storage.values.get("jwt") ?? "";
+      if (token) expect(stored).toBe(token);
+      expect(tokenPayload(stored)).toMatchObject({ email, locale: claim });
+      expect(await world.paths()).toEqual(["/auth/direct-login", "/merchant/merchants"]);
+      // The password itself is hidden in the log; the stand-in took it, so it was the one typed.
+      expect((await world.last("/auth/direct-login"))?.form).toEqual({
+        email,
+        password: "<hidden>",
         fcmToken: "",
       });
       // "zh" is not a locale the app offers: the language stays.
       const language = expected === "zh" ? "en_US" : expected;
       expect(i18next.language).toBe(language);
-      expect(world.server.last("/merchant/merchants")?.locale).toBe(language);
+      const lists = await world.last("/merchant/merchants");
+      expect(lists?.headers["accept-language"]).toBe(language);
+      expect(lists?.headers.authorization).toBe(`Bearer ${stored}`);
     },
   );
 
@@ -195,29 +198,26 @@ describe("login page", () => {
       if (locale === "vi") throw new TypeError("Failed to fetch");
       return shipped(locale);
     });
-    world.server.reply("/auth/direct-login", ok(memberToken({ locale: "vi" })));
     const { result } = openPage(<LoginPage />);
-    await signIn();
+    await signIn("an.nguyen@example.com");
     await waitFor(() => expect(result.closed).toBe(true));
     expect(result.value).toBe(true);
     expect(i18next.language).toBe("en_US");
     expect(await deviceStoragePort.get().read("locale")).toBeNull();
-    expect(world.server.paths()).toEqual(["/auth/direct-login", "/merchant/merchants"]);
+    expect(await world.paths()).toEqual(["/auth/direct-login", "/merchant/merchants"]);
   });
 
   test("the done key in the password field submits like the button", async () => {
-    world.server.reply("/auth/direct-login", ok(memberToken()));
     const { result } = openPage(<LoginPage />);
     await type("login-email", "member@example.com");
     await done("login-email");
     expect(focused()).toBe("login-password");
-    await type("login-password", "pw");
+    await type("login-password", "Member1234");
     await done("login-password");
     await waitFor(() => expect(result.value).toBe(true));
   });
 
   test("a wrong password shows the server's alert and keeps the page as typed", async () => {
-    world.server.reply("/auth/direct-login", refusal("The e-mail address or password is incorrect."));
     const { result } = openPage(<LoginPage />);
     await signIn("member@example.com", "wrong");
     await closeDialog("The e-mail address or password is incorrect.");
@@ -226,23 +226,21 @@ describe("login page", () => {
     expect(screen.getByTestId("login-email")).toHaveValue("member@example.com");
     expect(screen.getByTestId("login-password")).toHaveValue("wrong");
     await waitFor(() => expect(screen.queryByTestId("loading-widget")).toBeNull());
-    expect(world.server.paths()).toEqual(["/auth/direct-login"]);
+    expect(await world.paths()).toEqual(["/auth/direct-login"]);
   });
 
-  test.each([
-    ["a token that does not decode", () => ok("not-a-token"), () => {}],
-    ["a token without its locale claim", () => ok(memberToken({ locale: undefined })), () => {}],
-    ["a reply without a text", () => ok({ token: memberToken() }), () => {}],
-    [
-      "a store that refuses the token",
-      () => ok(memberToken()),
-      () => Object.assign(world.storage, { failWrites: true }),
-    ],
+  // The stand-in never signs such replies: all but the refusing store are scripted.
+  test.each<[string, () => Promise<unknown>, () => void]>([
+    ["a token that does not decode", async () => "not-a-token", () => {}],
+    ["a token without its locale claim", () => world.token(1001, { locale: undefined }), () => {}],
+    ["a reply without a text", async () => ({ token: await world.token(1001, {}) }), () => {}],
+    ["a store that refuses the token", async () => undefined, () => Object.assign(world.storage, { failWrites: true })],
   ])(
     "%s is no sign-in: the spinner goes, an alert shows, the page stays without a result",
     async (_, reply, breakIt) => {
       breakIt();
-      world.server.reply("/auth/direct-login", reply());
+      const data = await reply();
+      if (data !== undefined) await world.standIn.script("/auth/direct-login", { data });
       const { result } = openPage(<LoginPage />);
       await signIn();
       await closeDialog("The sign-in could not be completed. Please try again.");
@@ -251,43 +249,43 @@ describe("login page", () => {
       expect(Local.profile.isEmpty).toBe(true);
       await waitFor(() => expect(screen.queryByTestId("loading-widget")).toBeNull());
       // The reset emptied the home lists; they are loaded again for the signed-out member.
-      expect(world.server.paths()).toEqual(["/auth/direct-login", "/merchant/merchants"]);
+      expect(await world.paths()).toEqual(["/auth/direct-login", "/merchant/merchants"]);
     },
   );
 
   test("a second tap while the request runs sends nothing more", async () => {
-    let answer!: (reply: ReturnType<typeof ok>) => void;
-    world.server.reply("/auth/direct-login", () => new Promise((resolve) => (answer = resolve)));
+    // A slow reply keeps the first request running while the second tap comes.
+    await world.standIn.script("/auth/direct-login", { passThrough: true, delayMs: 300 });
     const { result } = openPage(<LoginPage />);
     await type("login-email", "member@example.com");
-    await type("login-password", "pw");
+    await type("login-password", "Member1234");
     await act(async () => {
       const button = within(screen.getByTestId("login-submit")).getByRole("button");
       fireEvent.click(button);
       fireEvent.click(button);
     });
-    await act(async () => answer(ok(memberToken())));
     await waitFor(() => expect(result.value).toBe(true));
-    expect(world.server.paths().filter((path) => path === "/auth/direct-login")).toHaveLength(1);
+    expect((await world.paths()).filter((path) => path === "/auth/direct-login")).toHaveLength(1);
   });
 
   test("closed while the request runs: no after-login step runs and the page gives no result", async () => {
-    let answer!: (reply: ReturnType<typeof ok>) => void;
-    world.server.reply("/auth/direct-login", () => new Promise((resolve) => (answer = resolve)));
+    await world.standIn.script("/auth/direct-login", { passThrough: true, delayMs: 300 });
+    const reply = replyOf("/auth/direct-login");
     const { stack, result } = openPage(<LoginPage />);
     await signIn();
     await act(async () => {
       stack.entries()[1].close();
     });
-    await act(async () => answer(ok(memberToken())));
+    await act(async () => {
+      await reply.arrived;
+    });
     await settle();
     expect(result).toEqual({ closed: true, value: undefined });
     expect(Local.profile.isEmpty).toBe(true);
-    expect(world.server.paths()).toEqual(["/auth/direct-login"]);
+    expect(await world.paths()).toEqual(["/auth/direct-login"]);
   });
 
   test("a registration hands its address back: filled and valid, so the next submit focuses the password", async () => {
-    world.server.reply("/auth/register", ok(null, "Your account has been created. Please sign in."));
     openPage(<LoginPage />);
     await tap("login-register");
     await type("register-email", "new@example.com");
@@ -302,7 +300,7 @@ describe("login page", () => {
     expect(screen.getByTestId("login-password")).toHaveValue("");
     await tap("login-submit");
     expect(focused()).toBe("login-password");
-    expect(world.server.paths()).toEqual(["/auth/register"]);
+    expect(await world.paths()).toEqual(["/auth/register"]);
   });
 
   test.each([
@@ -339,7 +337,7 @@ describe("registration page", () => {
     const button = screen.getByTestId("register-submit");
     expect(button).toHaveStyle({ opacity: "0.5" });
     await tap("register-submit");
-    expect(world.server.sent).toEqual([]);
+    expect(await world.sent()).toEqual([]);
     await agree();
     expect(button).toHaveStyle({ opacity: "1" });
   });
@@ -351,11 +349,10 @@ describe("registration page", () => {
     await agree();
     await tap("register-submit");
     expect(focused()).toBe("register-confirmation");
-    expect(world.server.sent).toEqual([]);
+    expect(await world.sent()).toEqual([]);
   });
 
   test("a refusal shows the server's alert and keeps every value", async () => {
-    world.server.reply("/auth/register", refusal("This e-mail address is already registered."));
     const { result } = openPage(<RegisterPage />);
     await fill({ email: "member@example.com" });
     await agree();
@@ -385,7 +382,6 @@ describe("registration page", () => {
     "a birthday of 31/12/1990 is shown so and sent as 1990-12-31 on a device in %s",
     async (zone) => {
       vi.stubEnv("TZ", zone);
-      world.server.reply("/auth/register", ok(null, "Done."));
       openPage(<RegisterPage />);
       await fill();
       await pickBirthday("1990", "11", "31");
@@ -393,49 +389,50 @@ describe("registration page", () => {
       await act(async () => fireEvent.change(screen.getByTestId("register-gender"), { target: { value: "2" } }));
       await agree();
       await tap("register-submit");
-      await closeDialog("Done.");
-      expect(world.server.last("/auth/register")?.fields).toEqual({
+      await closeDialog("Your account has been created. Please sign in.");
+      expect((await world.last("/auth/register"))?.form).toEqual({
         email: "new@example.com",
         username: "New",
         birthday: "1990-12-31",
         gender: "F",
-        password: "pw",
-        confirm_password: "pw",
+        password: "<hidden>",
+        confirm_password: "<hidden>",
       });
+      // The log hides both passwords; the stand-in took them only as equal, and keeps the one sent.
+      expect(await world.signsIn("new@example.com", "pw")).toBe(true);
     },
+    // The calendar draws slowly in jsdom: on a loaded machine the default time is too short.
+    15_000,
   );
 
   test("the confirmation's done key opens the picker; cancelling with an empty field stores the blank error, yet the form sends", async () => {
-    world.server.reply("/auth/register", ok(null, "Done."));
     openPage(<RegisterPage />);
     await fill();
     await done("register-confirmation");
     const picker = await screen.findByTestId("birthday-picker");
     await act(async () => fireEvent.click(within(picker).getByRole("button", { name: "Cancel" })));
     await waitFor(() => expect(screen.queryByTestId("birthday-picker")).toBeNull());
-    expect(world.server.sent).toEqual([]);
+    expect(await world.sent()).toEqual([]);
     // Shown from the next redraw on.
     await agree();
     expect(screen.getByTestId("register-birthday-error")).toHaveTextContent("No birthday chosen");
     await tap("register-submit");
-    await closeDialog("Done.");
-    expect(world.server.last("/auth/register")?.fields).toMatchObject({ birthday: "", gender: "" });
+    await closeDialog("Your account has been created. Please sign in.");
+    expect((await world.last("/auth/register"))?.form).toMatchObject({ birthday: "", gender: "" });
   });
 });
 
 describe("password reset page", () => {
   test("opened with a valid address it sends at once; a success shows the alert, then closes", async () => {
-    world.server.reply("/auth/forget-password", ok(null, "We have sent a link."));
     const { result } = openPage(<ForgetPasswordPage email="member@example.com" />);
     await tap("forget-submit");
-    await closeDialog("We have sent a link.");
+    await closeDialog("We have sent a link to reset your password to your e-mail address.");
     await waitFor(() => expect(result.closed).toBe(true));
     expect(result.value).toBeUndefined();
-    expect(world.server.last("/auth/forget-password")?.fields).toEqual({ email: "member@example.com" });
+    expect((await world.last("/auth/forget-password"))?.form).toEqual({ email: "member@example.com" });
   });
 
   test("a refusal shows the server's message as a toast and keeps the page open as typed", async () => {
-    world.server.reply("/auth/forget-password", refusal("There is no account with this e-mail address."));
     const { result } = openPage(<ForgetPasswordPage email="" />);
     await type("forget-email", "nobody@example.com");
     await done("forget-email");

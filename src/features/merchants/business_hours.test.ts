@@ -22,6 +22,13 @@ describe("BusinessHours.isOpen", () => {
     ["no periods", hours(), at(1, "12:00:00"), false],
     ["another day", hours(["tuesday", "00:00-24:00"]), at(1, "12:00:00"), false],
     ["a Sunday span on Sunday", hours(["sunday", "00:00-24:00"]), at(7, "23:59:59"), true],
+    [
+      "minutes past 59 are kept as read: 9:75 opens at 10:15",
+      hours(["monday", "09:75-11:00"]),
+      at(1, "10:14:59"),
+      false,
+    ],
+    ["minutes past 59 are kept as read, open from 10:15", hours(["monday", "09:75-11:00"]), at(1, "10:15:00"), true],
   ])("%s", (_name, businessHours, time, open) => {
     expect(businessHours.isOpen(time)).toBe(open);
   });
@@ -51,6 +58,8 @@ describe("reading and showing periods", () => {
     [{ day: "monday", period: "09:00" }],
     [{ day: "monday", period: 9 }],
     ["monday 09:00-10:00"],
+    [{ day: "funday", period: "09:00-10:00" }],
+    [null],
   ])("an unreadable period %j is left out", (wire) => {
     expect(BusinessHours.fromList([wire, { day: "monday", period: "09:00-10:00" }]).periods).toHaveLength(1);
   });

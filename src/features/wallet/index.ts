@@ -12,6 +12,7 @@ import {
   type WalletRecord,
 } from "./wallet_providers";
 
+export { type UsedCampaign, UsedCampaigns } from "./used_campaigns";
 export {
   myCouponsProvider,
   myPlatformVouchersProvider,
@@ -22,8 +23,21 @@ export {
   pointHistoryDataProviderInitialValue,
   pointHistoryFirstPage,
   pointsProvider,
+  type WalletKind,
   type WalletRecord,
 } from "./wallet_providers";
+export {
+  CAMPAIGN_ID_KEY,
+  getPoints,
+  requestMyCoupons,
+  requestMyPlatformVouchers,
+  requestMyVouchers,
+  requestPlatformEvents,
+  requestPointHistory,
+  requestWallet,
+  WALLET_KINDS,
+  WALLET_PROVIDER,
+} from "./wallet_requests";
 
 /** A wallet list as sent: a list, or null. Anything else is skipped (undefined). */
 function walletList(value: unknown): WalletRecord[] | null | undefined {
@@ -37,12 +51,20 @@ const walletKeys = [
   [myPlatformVouchersProvider, "campaign_platform_voucher"],
 ] as const;
 
+// One loader for the wallet's screens, which share most of their code.
+const walletScreens = () => import("./wallet_screens");
+
 export const walletFeature: FeatureManifest = {
   name: "wallet",
   homeTabs: {
     points: lazyPage(() => import("./points_index_page").then((m) => m.PointsIndexPage)),
-    qrcode: lazyPage(() => import("./qrcode_index_page").then((m) => m.QRCodeIndexPage)),
-    wallet: lazyPage(() => import("./campaign_index_page").then((m) => m.CampaignIndexPage)),
+    qrcode: lazyPage(() => walletScreens().then((m) => m.QRCodeIndexPage)),
+    wallet: lazyPage(() => walletScreens().then((m) => m.CampaignIndexPage)),
+  },
+  pages: {
+    couponDetail: lazyPage(() => walletScreens().then((m) => m.CouponDetailPage)),
+    voucherDetail: lazyPage(() => walletScreens().then((m) => m.VoucherDetailPage)),
+    platformVoucherDetail: lazyPage(() => walletScreens().then((m) => m.PlatformVoucherDetailPage)),
   },
   reset: {
     myCoupons: (ref) => ref.set(myCouponsProvider, null),

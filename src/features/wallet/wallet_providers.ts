@@ -27,3 +27,6 @@ export const platformEventProvider = atom<PlatformEventRecord[] | null>([]);
 /** The balance as the server formats it. */
 export const pointsProvider = atom("");
 export const pointHistoryDataProvider = atom(pointHistoryDataProviderInitialValue());
+
+/** The three kinds of held unit, as screens and the used-unit memory name them. */
+export type WalletKind = "merchant_coupon" | "merchant_voucher" | "platform_voucher";

@@ -1,0 +1,137 @@
+import { randomUUID } from "node:crypto";
+import type { Context } from "hono";
+import { type WalletKind, walletOf } from "../data/member_state";
+import { envelope, fail } from "../envelope";
+import { signToken } from "../jwt";
+import { signedInMember } from "../member_token";
+import type { RouteModule } from "./types";
+
+const NOT_SIGNED_IN = "Please sign in first.";
+/** How long a code lasts unless the test control shortens it. */
+const DEFAULT_TTL_SECONDS =
+  Number(process.env.STANDIN_QR_TTL_SECONDS) > 0 ? Number(process.env.STANDIN_QR_TTL_SECONDS) : 60;
+const STATUS_PREFIX = "qrcode/";
+
+interface MintedCode {
+  id: string;
+  token: string;
+  memberId: number;
+  /** null: the member's own code. */
+  kind: WalletKind | null;
+  batchId: number;
+  campaignId: number;
+  scanned: boolean;
+}
+
+const HELD_PATHS: ReadonlyArray<[string, WalletKind, string]> = [
+  ["/campaign/merchant-coupon/qrcode", "merchant_coupon", "merchant_coupon_id"],
+  ["/campaign/merchant-voucher/qrcode", "merchant_voucher", "merchant_voucher_id"],
+  ["/campaign/platform-voucher/qrcode", "platform_voucher", "platform_event_id"],
+];
+
+const MESSAGES = {
+  notHeld: "This coupon is not in your wallet.",
+  usedUp: "Every unit of this batch has been used.",
+  expired: "This coupon has expired.",
+};
+
+/**
+ * One-time codes: the held-unit and member "/qrcode" paths mint signed three-part tokens with
+ * an "exp", each with a status address on the fast upload server that answers 404 until the
+ * code is scanned (a test control) and 200 after.
+ */
+export const walletQrcodeRoutes: RouteModule = (api, ctx) => {
+  const codes = new Map<string, MintedCode>();
+  let ttlSeconds = DEFAULT_TTL_SECONDS;
+  ctx.reset.push(() => {
+    codes.clear();
+    ttlSeconds = DEFAULT_TTL_SECONDS;
+  });
+
+  ctx.uploadFiles.push((path) => {
+    if (!path.startsWith(STATUS_PREFIX)) return null;
+    const code = codes.get(path.slice(STATUS_PREFIX.length).replace(/\.json$/, ""));
+    if (!code?.scanned) {
+      return new Response("404 page not found", { status: 404, headers: { "Cache-Control": "no-store" } });
+    }
+    return new Response(JSON.stringify({ scanned: true }), {
+      status: 200,
+      headers: { "Content-Type": "application/json; charset=utf-8", "Cache-Control": "no-store" },
+    });
+  });
+
+  function mint(c: Context, code: Omit<MintedCode, "id" | "token" | "scanned">) {
+    const id = randomUUID();
+    const exp = Math.floor(Date.now() / 1000) + ttlSeconds;
+    const token = signToken({ jti: id, kind: code.kind ?? "member", exp });
+    codes.set(id, { ...code, id, token, scanned: false });
+    const origin = new URL(c.req.url).origin;
+    return envelope(c, { token, url: `${origin}/cdn/fast/${STATUS_PREFIX}${id}.json` });
+  }
+
+  for (const [path, kind, idKey] of HELD_PATHS) {
+    api.get(path, (c) => {
+      const member = signedInMember(c);
+      if (!member) return fail(c, 401, NOT_SIGNED_IN);
+      const batchId = Number(c.req.query("batch_id"));
+      const campaignId = Number(c.req.query(idKey));
+      const batch = walletOf(member.id)[kind].find((held) => held.batch_id === batchId && held[idKey] === campaignId);
+      if (!batch) return fail(c, 422, MESSAGES.notHeld);
+      if (batch.is_expired === 1) return fail(c, 422, MESSAGES.expired);
+      if (Number(batch.quantity) < 1) return fail(c, 422, MESSAGES.usedUp);
+      return mint(c, { memberId: member.id, kind, batchId, campaignId });
+    });
+  }
+
+  api.get("/qrcode", (c) => {
+    const member = signedInMember(c);
+    if (!member) return fail(c, 401, NOT_SIGNED_IN);
+    return mint(c, { memberId: member.id, kind: null, batchId: 0, campaignId: 0 });
+  });
+
+  if (!ctx.testMode) return;
+
+  // {seconds}: the lifetime of the codes minted from now on.
+  ctx.controls.post("/qrcode/ttl", async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { seconds?: unknown };
+    if (typeof body.seconds !== "number" || !Number.isInteger(body.seconds)) return c.json({ ok: false }, 400);
+    ttlSeconds = body.seconds;
+    return c.json({ ok: true });
+  });
+
+  // The codes minted so far, oldest first.
+  ctx.controls.post("/qrcode/minted", (c) =>
+    c.json(
+      [...codes.values()].map(({ token, memberId, kind, batchId, scanned }) => ({
+        token,
+        memberId,
+        kind: kind ?? "member",
+        batchId,
+        scanned,
+      })),
+    ),
+  );
+
+  // {token?, from?, merchant_id?}: marks the code (by default the latest) scanned. A held unit's
+  // batch loses one unit; the member's code is reported over the websocket.
+  ctx.controls.post("/qrcode/scan", async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { token?: unknown; from?: unknown; merchant_id?: unknown };
+    const all = [...codes.values()];
+    const code = typeof body.token === "string" ? all.find((one) => one.token === body.token) : all.at(-1);
+    if (!code) return c.json({ ok: false, error: "no such code" }, 404);
+    code.scanned = true;
+    let reached = 0;
+    if (code.kind) {
+      const idKey = HELD_PATHS.find(([, kind]) => kind === code.kind)?.[2] ?? "";
+      const batch = walletOf(code.memberId)[code.kind].find(
+        (held) => held.batch_id === code.batchId && held[idKey] === code.campaignId,
+      );
+      if (batch) batch.quantity = Math.max(0, Number(batch.quantity) - 1);
+    } else {
+      const data: Record<string, unknown> = { from: typeof body.from === "string" ? body.from : "ordering" };
+      if (body.merchant_id !== undefined) data.merchant_id = body.merchant_id;
+      reached = ctx.pushEvent(code.memberId, { type: "qrcode_scanned", data });
+    }
+    return c.json({ ok: true, token: code.token, reached });
+  });
+};

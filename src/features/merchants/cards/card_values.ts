@@ -1,0 +1,45 @@
+import { AppValues, Local } from "../../../app/state/local";
+import { Currency, roundHalfAwayFromZero } from "../../../tovrel_library/libraries/currency";
+
+// Decimal texts only: no hex, exponent-free "NaN" or "Infinity" slip through.
+const numberText = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+
+/**
+ * Metres as the lists send them: null for "" and for anything that is no number at all
+ * (absent, null, NaN, "abc"), so the card never shows a made-up 0 m. A decimal is cut to whole metres.
+ */
+export function readDistance(value: unknown): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value !== "string") return null;
+  const text = value.trim();
+  return numberText.test(text) ? Math.trunc(Number(text)) : null;
+}
+
+/** " 850 m" up to 1000 m inclusive, then " 1.1 km" in tenths; " ? km" without a distance. */
+export function distanceText(distance: number | null): string {
+  if (distance === null) return " ? km";
+  if (distance <= 1000) return ` ${distance} m`;
+  return ` ${(roundHalfAwayFromZero(distance / 100) / 10).toFixed(1)} km`;
+}
+
+/** The money that earns one point, "NT$100 : 1"; a rate of 0 (or unreadable) is just "0". */
+export function rateText(rate: number): string {
+  return rate === 0 ? "0" : `${Currency.format(rate)} : 1`;
+}
+
+/** The date of a server date-time "yyyy-MM-dd HH:mm:ss" as "dd/MM/yyyy", rearranged as text; "∞" for none. */
+export function endDateText(endTime: string | null): string {
+  if (endTime === null) return "∞";
+  const [year, month, day] = endTime.slice(0, 10).split("-");
+  return `${day}/${month}/${year}`;
+}
+
+/** Width / height of an image kind; a missing or unusable ratio draws the image square. */
+export function imageRatio(kind: string): number {
+  const ratio = Local.config?.dimensionRatio.get(kind);
+  return ratio !== undefined && Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+}
+
+export function imageUrl(path: string): string {
+  return AppValues.imageBaseUrl + path;
+}
