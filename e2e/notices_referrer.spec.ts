@@ -1,13 +1,11 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { getAsMember, receivedRequests, resetStandIn, signInBeforeStart } from "./helpers";
+import { getAsMember, openMemberCentre, receivedRequests, resetStandIn, signInBeforeStart } from "./helpers";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-/** Until the member centre tab opens these pages, the test build's screen list does. */
-async function openFromTestbed(page: Page, request: APIRequestContext, label: string) {
+async function openEntry(page: Page, request: APIRequestContext, entry: string) {
   await signInBeforeStart(page, request);
-  await page.goto("/?testbed=screens");
-  await page.getByTestId(`open-${label}`).getByRole("button").click();
+  await openMemberCentre(page, entry);
 }
 
 const rows = (page: Page) => page.getByTestId("notice-row");
@@ -21,7 +19,8 @@ async function unreadInSummary(page: Page, request: APIRequestContext): Promise<
 }
 
 test("notices: every page once, a tap reads one, mark all reads the rest", async ({ page, request }) => {
-  await openFromTestbed(page, request, "notices");
+  await openEntry(page, request, "entry-notices");
+  await expect(page.getByTestId("unread-mark")).toHaveCount(1);
   // Ten collapsed rows do not fill the view, so the next page follows on its own.
   await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(20);
   await page.screenshot({ path: "/tmp/mb/notices_first_pages.png" });
@@ -66,13 +65,18 @@ test("notices: every page once, a tap reads one, mark all reads the rest", async
   await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
   await expect(page.getByTestId("toast")).toHaveText("No unread notifications");
   expect((await receivedRequests(request)).filter((r) => r.path === "/notice/read-all")).toHaveLength(1);
+
+  // Back on the member centre, its summary is fetched again: no unread mark any more.
+  await page.getByTestId("appbar-leading").last().getByRole("button").click();
+  await expect(page.getByTestId("my-index-page")).toBeVisible();
+  await expect(page.getByTestId("unread-mark")).toHaveCount(0);
 });
 
 test("referrer: the member's own e-mail is refused, a valid referrer is saved and the page closes", async ({
   page,
   request,
 }) => {
-  await openFromTestbed(page, request, "referrer");
+  await openEntry(page, request, "entry-referrer");
   const field = page.getByTestId("referrer-email");
   await expect(field).toBeVisible();
   await expect
@@ -92,10 +96,10 @@ test("referrer: the member's own e-mail is refused, a valid referrer is saved an
   await page.getByTestId("referrer-submit").getByRole("button").click();
   await expect(page.getByTestId("toast")).toHaveText("Your referrer has been saved.");
   await expect(field).toHaveCount(0);
-  await expect(page.getByTestId("screens-testbed")).toBeVisible();
+  await expect(page.getByTestId("my-index-page")).toBeVisible();
 
   // Opened again, the stored referrer fills the field and the button is dimmed.
-  await page.getByTestId("open-referrer").getByRole("button").click();
+  await page.getByTestId("entry-referrer").locator(":scope > *").first().click();
   await expect(page.getByTestId("referrer-email")).toHaveValue("an.nguyen@example.com");
   await expect(page.getByTestId("referrer-submit")).toHaveCSS("opacity", "0.5");
   // A settled frame for the screenshot.

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { receivedRequests, resetStandIn, signInBeforeStart } from "./helpers";
+import { openMemberCentre, receivedRequests, resetStandIn, signInBeforeStart } from "./helpers";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -28,9 +28,7 @@ test("the history: preloaded today, periods, paging to 25 of 25, refresh, a cust
   request,
 }) => {
   await signInBeforeStart(page, request);
-  // Until the member centre tab opens the history, the test build's screen list does.
-  await page.goto("/?testbed=screens");
-  await page.getByTestId("open-transactions").getByRole("button").click();
+  await openMemberCentre(page, "entry-transaction_history");
 
   // Today's rows came with the start-up preload: shown without a request of the page.
   await expect(cards(page)).toHaveCount(3);
@@ -107,5 +105,5 @@ test("the history: preloaded today, periods, paging to 25 of 25, refresh, a cust
   await page.getByTestId("appbar-leading").last().getByRole("button").click();
   await expect(cards(page)).toHaveCount(3);
   await page.getByTestId("appbar-leading").last().getByRole("button").click();
-  await expect(page.getByTestId("screens-testbed")).toBeVisible();
+  await expect(page.getByTestId("my-index-page")).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { type LocaleText, pick, type StandInLocale } from "./locale_text";
+import { spendingOf } from "./member_centre";
 import type { Member } from "./members";
 import { sampleMerchants } from "./merchants";
 import { unreadNoticeCount } from "./notices";
@@ -9,7 +10,9 @@ const levels: ReadonlyArray<{ name: LocaleText; min: number }> = [
   { name: { vi: "Thành viên", zh_TW: "一般會員", zh_CN: "普通会员", en_US: "Member" }, min: 0 },
   { name: { vi: "Bạc", zh_TW: "銀卡會員", zh_CN: "银卡会员", en_US: "Silver" }, min: 5000 },
   { name: { vi: "Vàng", zh_TW: "金卡會員", zh_CN: "金卡会员", en_US: "Gold" }, min: 20000 },
-  { name: { vi: "Kim cương", zh_TW: "鑽石會員", zh_CN: "钻石会员", en_US: "Diamond" }, min: 50000 },
+  { name: { vi: "Bạch kim", zh_TW: "白金會員", zh_CN: "白金会员", en_US: "Platinum" }, min: 50000 },
+  { name: { vi: "Kim cương", zh_TW: "鑽石會員", zh_CN: "钻石会员", en_US: "Diamond" }, min: 100000 },
+  { name: { vi: "Hắc kim", zh_TW: "黑卡會員", zh_CN: "黑卡会员", en_US: "Black" }, min: 200000 },
 ];
 
 /** GET "/member/levels" and the "member_levels" of the language change. */
@@ -20,20 +23,22 @@ export function memberLevels(locale: StandInLocale) {
   }));
 }
 
-const CUMULATIVE_SPENDING = 7350;
-
-/** The member summary of GET "/member/basic". */
+/** The member summary of GET "/member/basic": the level follows the member's spending. */
 export function memberBasic(member: Member, locale: StandInLocale) {
+  const spent = spendingOf(member.id).amount;
+  let level = 0;
+  while (level + 1 < levels.length && spent >= levels[level + 1].min) level++;
+  const next = levels[level + 1];
   return {
     id: member.id,
     username: member.username,
     email: member.email,
-    level: 1,
-    level_text: pick(levels[1].name, locale),
-    next_level_text: pick(levels[2].name, locale),
-    cumulative_spending: CUMULATIVE_SPENDING,
-    keep_level_cumulative_spending: levels[1].min,
-    next_level_cumulative_spending: levels[2].min,
+    level,
+    level_text: pick(levels[level].name, locale),
+    next_level_text: next ? pick(next.name, locale) : "",
+    cumulative_spending: spent,
+    keep_level_cumulative_spending: levels[level].min,
+    next_level_cumulative_spending: next ? next.min : 0,
     unread_notice: unreadNoticeCount(member.id),
   };
 }

@@ -1,6 +1,7 @@
 import { authRoutes } from "./auth";
 import { authTokenRoutes } from "./auth_token";
 import { configRoutes } from "./config";
+import { memberCentreRoutes } from "./member_centre";
 import { merchantHomeRoutes } from "./merchant_home";
 import { noticeRoutes } from "./notices";
 import { orderingRoutes } from "./ordering";
@@ -26,6 +27,7 @@ export const routeModules: RouteModule[] = [
   walletRoutes,
   walletQrcodeRoutes,
   walletTransferRoutes,
+  memberCentreRoutes,
   transactionRoutes,
   noticeRoutes,
 ];

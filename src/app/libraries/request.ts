@@ -17,13 +17,14 @@ export class MyResponse {
 type Method = "get" | "post";
 
 /** The reaction to a failed request; true when the member signed in again after a 401. */
+/** `preload`: a 401 is an ordinary message, with no new sign-in. */
 async function react(context: ShownContext, method: Method, reply: ApiResponse, toast: boolean, preload: boolean) {
   switch (reply.code) {
     case 998:
       if (method === "post") await requestUi.get().badInternet(context);
       return false;
     case 401:
-      if (method === "get" && preload) break;
+      if (preload) break;
       if (await requestUi.get().tryLoginAgain(context)) return true;
       if (context.isShown()) requestUi.get().openHomeReplacingAll(context);
       return false;
@@ -77,17 +78,22 @@ export class Request {
     return null;
   }
 
-  /** A POST of form fields. After a 401 and a new sign-in the member repeats the action. */
+  /**
+   * A POST of form fields. After a 401 and a new sign-in the member repeats the action; with
+   * `signInAgain` false a 401 is shown as an ordinary message instead (the sign-out, which
+   * must not end signed in).
+   */
   static async post(
     context: ShownContext,
     path: string,
     fields: Params<FieldValue>,
     toast: boolean,
+    { signInAgain = true }: { signInAgain?: boolean } = {},
   ): Promise<MyResponse | null> {
     const reply = await MainApi.post(currentLocale(), path, fields);
     if (reply.code === 200) return new MyResponse(reply.message, reply.data);
     if (!context.isShown()) return null;
-    await react(context, "post", reply, toast, false);
+    await react(context, "post", reply, toast, !signInAgain);
     return null;
   }
 }

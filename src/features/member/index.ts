@@ -1,5 +1,5 @@
-import { type FeatureManifest, IN_TEST_BUILD } from "../../app/contract/feature_contract";
-import { lazyPage, openRoute } from "../../app/routes/route_table";
+import type { FeatureManifest } from "../../app/contract/feature_contract";
+import { lazyPage } from "../../app/routes/route_table";
 import { isJsonMap } from "../../tovrel_library/libraries/safe";
 import { pointHistoryDataProviderInitialValue } from "../wallet";
 import {
@@ -11,6 +11,7 @@ import {
 } from "./member_providers";
 import { requestTransactions, transactionDataProvider } from "./transaction_provider";
 
+export { requestLevelTable, requestSettingIndex } from "./member_basic_provider";
 export {
   achievementsProvider,
   levelTableDataProvider,
@@ -23,22 +24,15 @@ export { requestTransactions, transactionDataProvider } from "./transaction_prov
 export const memberFeature: FeatureManifest = {
   name: "member",
   homeTabs: {
-    member: lazyPage(() => import("./my_index_page").then((m) => m.MyIndexPage)),
+    member: lazyPage(() => import("./my_index/my_index_page").then((m) => m.MyIndexPage)),
   },
   pages: {
+    levelTable: lazyPage(() => import("./level_table/level_table_page").then((m) => m.LevelTablePage)),
     transactionHistory: lazyPage(() => import("./member_pages").then((m) => m.TransactionHistoryPage)),
     transactionDetail: lazyPage(() => import("./member_pages").then((m) => m.TransactionDetailPage)),
     notices: lazyPage(() => import("./member_pages").then((m) => m.NoticePage)),
     referrer: lazyPage(() => import("./member_pages").then((m) => m.ReferrerPage)),
   },
-  // Until the member centre tab opens them.
-  testbed: IN_TEST_BUILD
-    ? [
-        { label: "transactions", open: (ctx) => openRoute(ctx, "transactionHistory", {}) },
-        { label: "notices", open: (ctx) => openRoute(ctx, "notices", {}) },
-        { label: "referrer", open: (ctx) => openRoute(ctx, "referrer", {}) },
-      ]
-    : undefined,
   reset: {
     memberSummary: (ref) => ref.set(myIndexDataProvider, {}),
     notices: (ref) => ref.set(noticeProvider, pointHistoryDataProviderInitialValue()),
