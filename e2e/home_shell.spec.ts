@@ -96,17 +96,17 @@ test("socket events: the open-order count, a reconnect after a drop, a scan from
 }) => {
   await signInBeforeStart(page, request);
   await openHome(page);
-  const detail = page.getByTestId("tab-detail");
+  const detail = page.getByTestId("online-order-pill");
   // The first frame asks for the count; the stand-in answers with its sample value.
-  await expect(detail).toHaveText("Open online orders: 1", { timeout: 10_000 });
+  await expect(detail).toHaveText("You have 1 online orders", { timeout: 10_000 });
 
   expect(await push(request, { type: "online_order_count", data: 4 })).toBe(1);
-  await expect(detail).toHaveText("Open online orders: 4");
+  await expect(detail).toHaveText("You have 4 online orders");
 
   await request.post("/__control/ws/drop", { data: { member: MEMBER_ID } });
   await untilConnected(request);
   expect(await push(request, { type: "online_order_count", data: "6" })).toBe(1);
-  await expect(detail).toHaveText("Open online orders: 6");
+  await expect(detail).toHaveText("You have 6 online orders");
 
   expect(await push(request, { type: "qrcode_scanned", data: { from: "activity" } })).toBe(1);
   await expect(page.getByTestId("toast")).toHaveText("Your QR code has been scanned");

@@ -157,3 +157,18 @@ groupColours.forEach((colour, index) => {
     }),
   );
 });
+
+// The search page's backdrop behind the keyword panel: soft lilac dots on white.
+write(
+  path.join(images, "page/search_index", "overlay.png"),
+  png(
+    195,
+    300,
+    (x, y) => {
+      const cx = (x % 39) - 19.5;
+      const cy = (y % 39) - 19.5;
+      return Math.hypot(cx, cy) < 6 ? [0xcf, 0xa5, 0xd9] : [0xf3, 0xef, 0xf6];
+    },
+    { alpha: false, level: 9 },
+  ),
+);

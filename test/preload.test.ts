@@ -35,7 +35,7 @@ describe("preload", () => {
     const home = world.store.get(merchantIndexDataProvider);
     expect(home.merchantHot.length).toBeGreaterThan(0);
     expect(home.randomMerchantCoupons[0].title).toBe("NT$30 off milk tea");
-    expect(home.businessGroup.length).toBe(2);
+    expect(home.businessGroup.length).toBe(3);
     expect(world.store.get(platformEventProvider)?.length).toBe(2);
     expect(world.store.get(myCouponsProvider)).toBeNull();
     expect(world.store.get(pointsProvider)).toBe("");

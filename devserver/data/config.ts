@@ -14,7 +14,7 @@ export function sampleConfig(uploadBase: string, locale: StandInLocale = "en_US"
     upload_server: [`${uploadBase}/cdn/fail`, `${uploadBase}/cdn/fast`, `${uploadBase}/cdn/slow`],
     upload_server_test_image: "images/test.png",
     website: `${uploadBase}/site`,
-    image_dimension_ratio: { banner: 2.0, avatar: 1.0, campaign: 1.5, event: 1.7778 },
+    image_dimension_ratio: { banner: 2.0, avatar: 1.0, campaign: 1.5, event: 1.7778, ad_carousel_banner: 2.0 },
     timezone: "Asia/Taipei",
     token_valid: tokenValid,
   };

@@ -1,4 +1,5 @@
 import { type LocaleText, pick, type StandInLocale } from "./locale_text";
+import { advertisesCarousel, bannerImageNames } from "./merchant_banners";
 
 /** Sample merchants, their coupons and events, business groups, banners and platform events. */
 
@@ -170,7 +171,11 @@ export function merchantLists(locale: StandInLocale, coordinate: string | undefi
       .slice(0, take)
       .map((m) => merchantListEntry(m, locale, coordinate));
   return {
-    merchant_hot: entries((a, b) => a.hotRank - b.hotRank),
+    // The last entry has no logo: the home rows leave it out.
+    merchant_hot: [
+      ...entries((a, b) => a.hotRank - b.hotRank),
+      { ...merchantListEntry(merchantById(8), locale, coordinate), logo: "" },
+    ],
     merchant_high_reward: entries((a, b) => b.pointRewardRate - a.pointRewardRate),
     merchant_new: entries((a, b) => b.createdOrder - a.createdOrder),
     merchant_good_campaign: [1, 4, 5, 7].map((id) => merchantListEntry(merchantById(id), locale, coordinate)),
@@ -265,38 +270,15 @@ export function randomMerchantEvents(locale: StandInLocale) {
 }
 
 export function businessGroupEntries(locale: StandInLocale) {
-  return sampleBusinessGroups.map((group) => ({
+  const groups = sampleBusinessGroups.map((group) => ({
     id: group.id,
     business_group_name: pick(group.name, locale),
     banner: img(`group_banner_${group.id}`),
     logo: img(`group_logo_${group.id}`),
   }));
-}
-
-const carouselTexts: readonly LocaleText[] = [
-  { vi: "Mùa hè sảng khoái", zh_TW: "夏日清涼祭", zh_CN: "夏日清凉祭", en_US: "Cool summer festival" },
-  { vi: "Điểm thưởng gấp đôi", zh_TW: "點數雙倍送", zh_CN: "点数双倍送", en_US: "Double points week" },
-];
-
-export function advertisesCarousel(locale: StandInLocale) {
-  return [
-    {
-      id: 1,
-      carousel_name: pick(carouselTexts[0], locale),
-      banner_path: img("carousel_1"),
-      poster_path: img("poster_1"),
-      link_mode: "merchant",
-      merchant_id: 1,
-    },
-    {
-      id: 2,
-      carousel_name: pick(carouselTexts[1], locale),
-      banner_path: img("carousel_2"),
-      poster_path: img("poster_2"),
-      link_mode: "poster",
-      merchant_id: 0,
-    },
-  ];
+  // A group without a banner yet: the home row leaves it out.
+  const nightMarket = { vi: "Bạn Chợ Đêm", zh_TW: "夜市好朋友", zh_CN: "夜市好朋友", en_US: "Night Market Friends" };
+  return [...groups, { id: 3, business_group_name: pick(nightMarket, locale), banner: "", logo: img("group_logo_1") }];
 }
 
 const platformEventTexts: readonly LocaleText[] = [
@@ -338,6 +320,6 @@ export function sampleImageNames(): string[] {
     names.push(`event_${i + 1}`);
   });
   for (const g of sampleBusinessGroups) names.push(`group_banner_${g.id}`, `group_logo_${g.id}`);
-  names.push("carousel_1", "carousel_2", "poster_1", "poster_2", "platform_event_1", "platform_event_2");
+  names.push(...bannerImageNames, "platform_event_1", "platform_event_2");
   return names;
 }

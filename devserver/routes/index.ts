@@ -1,7 +1,11 @@
 import { authRoutes } from "./auth";
 import { authTokenRoutes } from "./auth_token";
+import { businessGroupRoutes } from "./business_groups";
 import { configRoutes } from "./config";
+import { couponExchangeRoutes } from "./coupon_exchange";
 import { memberCentreRoutes } from "./member_centre";
+import { merchantDetailRoutes } from "./merchant_detail";
+import { merchantDiscoveryRoutes } from "./merchant_discovery";
 import { merchantHomeRoutes } from "./merchant_home";
 import { noticeRoutes } from "./notices";
 import { orderingRoutes } from "./ordering";
@@ -21,13 +25,17 @@ export const routeModules: RouteModule[] = [
   authRoutes,
   preloadRoutes,
   merchantHomeRoutes,
+  merchantDiscoveryRoutes,
   uploadProbeRoutes,
   sampleHtmlRoutes,
   orderingRoutes,
+  businessGroupRoutes,
+  couponExchangeRoutes,
+  merchantDetailRoutes,
+  memberCentreRoutes,
   walletRoutes,
   walletQrcodeRoutes,
   walletTransferRoutes,
-  memberCentreRoutes,
   transactionRoutes,
   noticeRoutes,
 ];

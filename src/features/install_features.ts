@@ -1,7 +1,7 @@
 import { type FeatureManifest, installFeatures as install } from "../app/contract/feature_contract";
 import { authFeature } from "./auth";
-import { memberFeature } from "./member";
-import { merchantsFeature } from "./merchants";
+import { memberFeature, requestSettingIndex } from "./member";
+import { memberSummaryRefresh, merchantsFeature } from "./merchants";
 import { orderingFeature } from "./ordering";
 import { walletFeature } from "./wallet";
 
@@ -17,4 +17,6 @@ export const FEATURES: readonly FeatureManifest[] = [
 /** Gives the foundation what the features supply. Call once at start-up. */
 export function installFeatures(): void {
   install(FEATURES);
+  // The home tab's level-table shortcut refreshes the member centre's summary first.
+  memberSummaryRefresh.set(requestSettingIndex);
 }

@@ -57,6 +57,7 @@ describe("InitialApp.start", () => {
         ["avatar", 1],
         ["campaign", 1.5],
         ["event", 1.7778],
+        ["ad_carousel_banner", 2],
       ]),
     );
     // "fail" answers 503 and "slow" takes 700 ms: the fast one wins although it is listed second.

@@ -2,8 +2,10 @@ import type { ReactNode } from "react";
 import { HapticFeedbackType } from "../../tovrel_library/enum/haptic_feedback_type";
 import { Routes } from "../../tovrel_library/libraries/routes";
 import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
+import { CachedImage } from "../../tovrel_library/widgets/cached_image";
 import { ContainerButton } from "../../tovrel_library/widgets/container_button";
 import { FullScreenImage } from "../../tovrel_library/widgets/full_screen_image";
+import { AppValues } from "../state/local";
 import styles from "./banner_scroll.module.css";
 
 export interface BannerScrollProps {
@@ -49,4 +51,22 @@ export function BannerScroll({ banner, width, tapHeight, onBannerTap, children, 
 /** Opens the black image viewer over the page, fading in; completes when it is closed. */
 export async function openImageViewer(ctx: ScreenContext, title: string, urls: readonly string[], index = 0) {
   await Routes.fadeOut(ctx, <FullScreenImage title={title} urls={urls} initialIndex={index} />);
+}
+
+/**
+ * The banner of a page that loads: grey and deaf to taps until `image` is known, then the
+ * picture, which a tap opens full screen under `image.title`.
+ */
+export function loadingBanner(
+  ctx: ScreenContext,
+  image: { path: string; title: string } | null | undefined,
+  width: number,
+  height: number,
+): Pick<BannerScrollProps, "banner" | "onBannerTap"> {
+  if (!image) return { banner: <div className={styles.placeholder} style={{ width, height }} /> };
+  const url = AppValues.imageBaseUrl + image.path;
+  return {
+    banner: <CachedImage width={width} height={height} url={url} />,
+    onBannerTap: () => void openImageViewer(ctx, image.title, [url]),
+  };
 }

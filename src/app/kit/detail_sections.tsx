@@ -15,6 +15,26 @@ export function LogoBox({ image, title, heroTag }: { image: string | null; title
   );
 }
 
+/** The white panel that scrolls over a detail page's banner, with the logo box straddling its top edge. */
+export function DetailPanel({
+  logo,
+  children,
+  loading,
+  testId,
+}: {
+  logo: ReactNode;
+  children: ReactNode;
+  loading?: boolean;
+  testId?: string;
+}) {
+  return (
+    <div className={styles.panel} data-testid={testId} data-loading={loading}>
+      <div className={styles.panelLogo}>{logo}</div>
+      {children}
+    </div>
+  );
+}
+
 /** A section heading over a thin black rule. */
 export function SectionHeading({ children }: { children: ReactNode }) {
   return (
@@ -43,9 +63,4 @@ export function CardRow({
       {children}
     </div>
   );
-}
-
-/** The grey fill of an image that is still loading. */
-export function PlaceholderFill({ width, height, radius = 0 }: { width: number; height: number; radius?: number }) {
-  return <div className={styles.placeholder} style={{ width, height, borderRadius: radius }} />;
 }

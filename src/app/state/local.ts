@@ -3,6 +3,7 @@ import type { CheckoutSession } from "../../tovrel_library/models/ordering/check
 import type { MenuData } from "../../tovrel_library/models/ordering/menu_data";
 import type { OnlineOrderSetting } from "../../tovrel_library/models/ordering/online_order";
 import type { SystemConfig } from "../config/system_config";
+import { SearchHistory } from "../libraries/search_history";
 import type { Location } from "../models/location";
 import { Profile } from "../models/profile";
 import { Settings } from "../settings";
@@ -22,6 +23,8 @@ export class Local {
   /** Set at start-up before the root is shown. */
   static userAgent = "";
   static googleClientIds = new Map<string, string>();
+  /** The merchant search's keywords; read once at start-up. */
+  static readonly searchHistory = new SearchHistory();
   /** Group id → name; replaced by a new map on every load. */
   static parentGroups = new Map<number, string>();
   /** By merchant id. */

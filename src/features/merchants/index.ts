@@ -1,7 +1,10 @@
 import type { FeatureManifest } from "../../app/contract/feature_contract";
-import { lazyPage } from "../../app/routes/route_table";
+import { lazyPage, openRoute } from "../../app/routes/route_table";
+import { SplashSteps } from "../../app/splash/loading_sequence";
+import { Local } from "../../app/state/local";
 import { Routes } from "../../tovrel_library/libraries/routes";
 import { isJsonMap } from "../../tovrel_library/libraries/safe";
+import { tabAfterShell } from "./merchant_index/tab_after_shell";
 import {
   merchantIndexDataProvider,
   merchantIndexInitialValue,
@@ -10,23 +13,18 @@ import {
 } from "./merchant_index_data";
 
 export { BusinessHour, BusinessHours } from "./business_hours";
-export { BusinessHoursBox } from "./cards/business_hours_box";
+export type { BusinessGroupCardProps } from "./cards/campaign_cards";
+// The card views load with the first screen that shows one.
 export {
   BusinessGroupCard,
-  type BusinessGroupCardProps,
+  BusinessHoursBox,
+  MerchantCard,
   MerchantCouponCard,
   MerchantEventCard,
   PlatformEventCard,
-  resetCampaignCardSizes,
-} from "./cards/campaign_cards";
-export { distanceText, rateText, readDistance } from "./cards/card_values";
-export {
-  CARD_SHADOW,
-  type CornerRadii,
-  MerchantCard,
-  type MerchantCardProps,
-  merchantCardHeight,
-} from "./cards/merchant_card";
+} from "./cards/deferred_cards";
+export type { CornerRadii, MerchantCardProps } from "./cards/merchant_card";
+export { memberSummaryRefresh } from "./member_summary";
 export {
   loadMerchantMerchants,
   MerchantIndexData,
@@ -41,8 +39,24 @@ const cardsTestbed = lazyPage(() => import("./cards_testbed/cards_testbed_page")
 
 export const merchantsFeature: FeatureManifest = {
   name: "merchants",
+  pages: {
+    merchantDetail: lazyPage(() => import("./merchant_detail/merchant_detail_page").then((m) => m.MerchantDetailPage)),
+    merchantCouponDetail: lazyPage(() =>
+      import("./merchant_coupon_detail/merchant_coupon_detail_page").then((m) => m.MerchantCouponDetailPage),
+    ),
+    merchantEventDetail: lazyPage(() =>
+      import("./merchant_event_detail/merchant_event_detail_page").then((m) => m.MerchantEventDetailPage),
+    ),
+    businessGroupDetail: lazyPage(() =>
+      import("./business_group_detail/business_group_detail_page").then((m) => m.BusinessGroupDetailPage),
+    ),
+    searchMerchant: lazyPage(() => import("./search_merchant/search_merchant_page").then((m) => m.SearchMerchantPage)),
+  },
+  install() {
+    SplashSteps.readSearchHistory = () => Local.searchHistory.read();
+  },
   homeTabs: {
-    merchants: lazyPage(() => import("./merchant_index_page").then((m) => m.MerchantIndexPage)),
+    merchants: tabAfterShell(() => import("./merchant_index/merchant_index_page").then((m) => m.MerchantIndexPage)),
   },
   reset: {
     merchantLists: (ref) => ref.set(merchantIndexDataProvider, merchantIndexInitialValue(ref)),
@@ -51,5 +65,8 @@ export const merchantsFeature: FeatureManifest = {
     if (isJsonMap(data.merchant_index)) takeMerchantIndexData(data.merchant_index, ref);
   },
   locationMoved: refreshMerchantIndexData,
-  testbed: [{ label: "merchant cards", open: (ctx) => Routes.slideFromRight(ctx, cardsTestbed({})) }],
+  testbed: [
+    { label: "merchant cards", open: (ctx) => Routes.slideFromRight(ctx, cardsTestbed({})) },
+    { label: "unknown merchant", open: (ctx) => openRoute(ctx, "merchantDetail", { id: 999 }) },
+  ],
 };

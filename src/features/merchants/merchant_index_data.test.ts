@@ -24,13 +24,13 @@ describe("refreshMerchantIndexData", () => {
     const [request] = await world.standIn.requests();
     expect(request).toMatchObject({ method: "GET", path: "/merchant", query: { coordinate: "25.033,121.5654" } });
     const home = world.store.get(merchantIndexDataProvider);
-    expect(home.advertisesCarousel).toHaveLength(2);
+    expect(home.advertisesCarousel).toHaveLength(3);
     expect(home.merchantHot[0]).toMatchObject({ id: 1, merchant_name: "Cloud Milk Tea", distance: expect.any(String) });
     expect(home.merchantHighReward[0]).toMatchObject({ id: 4 });
     expect(home.merchantGoodCampaign).toHaveLength(4);
     expect(home.randomMerchantCoupons.map((coupon) => coupon.id)).toEqual([101, 102, 103, 104]);
     expect(home.randomMerchantEvents[0]).toMatchObject({ id: 201, startTime: "2025-01-01 10:00:00", endTime: null });
-    expect(home.businessGroup).toHaveLength(2);
+    expect(home.businessGroup).toHaveLength(3);
     expect(world.store.get(platformEventProvider)).toHaveLength(2);
   });
 

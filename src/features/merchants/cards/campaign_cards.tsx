@@ -11,25 +11,18 @@ import type { PlatformEventRecord } from "../../wallet";
 import { CalendarIcon } from "../merchant_icons";
 import type { MerchantCoupon, MerchantEvent } from "../merchant_records";
 import styles from "./campaign_cards.module.css";
-import { endDateText, imageRatio, imageUrl } from "./card_values";
-import { CARD_SHADOW, type CornerRadii } from "./merchant_card";
+import {
+  CAMPAIGN_CARD_WIDTH,
+  CARD_SHADOW,
+  campaignImageHeight,
+  endDateText,
+  imageRatio,
+  imageUrl,
+} from "./card_values";
+import type { CornerRadii } from "./merchant_card";
 
-const CAMPAIGN_WIDTH = 150;
+const CAMPAIGN_WIDTH = CAMPAIGN_CARD_WIDTH;
 const IMAGE_BORDER = "1px solid rgb(88 88 88 / 30%)";
-
-// Computed at the first card of each kind and kept, even when the configuration reloads.
-let couponImageHeight: number | null = null;
-let eventImageHeight: number | null = null;
-
-function campaignImageHeight(): number {
-  return CAMPAIGN_WIDTH / imageRatio("campaign");
-}
-
-/** Forgets the kept image heights, so a test can start from another configuration. */
-export function resetCampaignCardSizes(): void {
-  couponImageHeight = null;
-  eventImageHeight = null;
-}
 
 function campaignImage(path: string, height: number) {
   return (
@@ -46,7 +39,7 @@ function campaignImage(path: string, height: number) {
 /** A merchant coupon offered for points; no validity on the card. */
 export function MerchantCouponCard({ coupon }: { coupon: MerchantCoupon }) {
   const ctx = useScreenContext();
-  couponImageHeight ??= campaignImageHeight();
+  const couponImageHeight = campaignImageHeight("coupon");
   return (
     <ContainerButton
       width={CAMPAIGN_WIDTH}
@@ -63,7 +56,7 @@ export function MerchantCouponCard({ coupon }: { coupon: MerchantCoupon }) {
         <div className={`${styles.textArea} ${styles.couponText}`} style={{ height: 60 }}>
           <div className={styles.points}>
             <span>{Points.format(coupon.requiredPoints)}</span>
-            <img src={relToken} alt="" className={styles.pointsToken} />
+            <img src={relToken} alt="" draggable={false} className={styles.pointsToken} />
           </div>
           <div className={styles.couponTitle}>{coupon.title}</div>
         </div>
@@ -75,7 +68,7 @@ export function MerchantCouponCard({ coupon }: { coupon: MerchantCoupon }) {
 /** A merchant event with its end-date badge; the home row adds the merchant's name. */
 export function MerchantEventCard({ event, showMerchantName }: { event: MerchantEvent; showMerchantName: boolean }) {
   const ctx = useScreenContext();
-  eventImageHeight ??= campaignImageHeight();
+  const eventImageHeight = campaignImageHeight("event");
   const textHeight = showMerchantName ? 61 : 42;
   return (
     <ContainerButton

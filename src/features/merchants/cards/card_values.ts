@@ -43,3 +43,31 @@ export function imageRatio(kind: string): number {
 export function imageUrl(path: string): string {
   return AppValues.imageBaseUrl + path;
 }
+
+/** The two-layer shadow every card casts. */
+export const CARD_SHADOW = "0 8px 20px rgb(0 0 0 / 8%), 0 3px 8px rgb(0 0 0 / 5%)";
+
+/** A merchant card's height for a width: the banner at its ratio plus the 93-high strip. */
+export function merchantCardHeight(width: number): number {
+  return width / imageRatio("banner") + 93;
+}
+
+export const CAMPAIGN_CARD_WIDTH = 150;
+
+// The coupon and event cards compute their image height at their first card and keep it,
+// even when the configuration reloads.
+const keptImageHeights = new Map<"coupon" | "event", number>();
+
+export function campaignImageHeight(kind: "coupon" | "event"): number {
+  let height = keptImageHeights.get(kind);
+  if (height === undefined) {
+    height = CAMPAIGN_CARD_WIDTH / imageRatio("campaign");
+    keptImageHeights.set(kind, height);
+  }
+  return height;
+}
+
+/** Forgets the kept image heights, so a test can start from another configuration. */
+export function resetCampaignCardSizes(): void {
+  keptImageHeights.clear();
+}

@@ -1,25 +1,21 @@
 import { fireEvent, screen } from "@testing-library/react";
+import type { ComponentType } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { flush, renderStack } from "../../../../test/navigator_kit";
 import { clearPages, registerPages } from "../../../app/routes/route_table";
 import { Local } from "../../../app/state/local";
 import { MerchantCoupon, MerchantEvent } from "../merchant_records";
-import {
-  BusinessGroupCard,
-  MerchantCouponCard,
-  MerchantEventCard,
-  PlatformEventCard,
-  resetCampaignCardSizes,
-} from "./campaign_cards";
+import { BusinessGroupCard, MerchantCouponCard, MerchantEventCard, PlatformEventCard } from "./campaign_cards";
+import { resetCampaignCardSizes } from "./card_values";
 import { configWithRatios } from "./cards.test-kit";
-import { MerchantCard } from "./merchant_card";
+import { MerchantCard, type MerchantCardProps } from "./merchant_card";
 
 const coupon = MerchantCoupon.fromMap({ id: 101, title: "Tea", image: "/c.png", required_points: 0 })!;
 const event = MerchantEvent.fromMap({ id: 201, title: "Week", start_time: "2024-01-01 00:00:00", end_time: null })!;
 
-function merchantCard(id: unknown, onTap?: () => void) {
+function merchantCard(id: unknown, onTap?: () => void, Card: ComponentType<MerchantCardProps> = MerchantCard) {
   return (
-    <MerchantCard
+    <Card
       merchantId={id}
       merchantName="Cloud Milk Tea"
       banner="/b.png"
@@ -124,7 +120,7 @@ describe("card sizes", () => {
   test("each of the coupon and event cards keeps the image height of its first card when the ratios change", () => {
     const { view } = renderStack(<MerchantCouponCard coupon={coupon} />);
     configWithRatios({ campaign: 3 });
-    view.rerender(<></>);
+    view.unmount();
     renderStack(
       <>
         <MerchantCouponCard coupon={coupon} />
@@ -161,4 +157,11 @@ describe("what the cards show", () => {
     expect(screen.getByTestId("event-end").textContent).toBe("∞");
     expect(screen.getByTestId("merchant-coupon-card").textContent).toContain("0");
   });
+});
+
+test("the cards other features get load their view and hold its size meanwhile", async () => {
+  const deferred = await import("./deferred_cards");
+  renderStack(merchantCard(1, undefined, deferred.MerchantCard));
+  expect((await screen.findByTestId("merchant-card")).style.height).toBe("213px");
+  expect(screen.getByTestId("distance").textContent).toBe(" ? km");
 });

@@ -8,13 +8,19 @@ import { useTr } from "../../../tovrel_library/libraries/translate";
 import { CachedImage } from "../../../tovrel_library/widgets/cached_image";
 import { ContainerButton } from "../../../tovrel_library/widgets/container_button";
 import { BriefcaseOutlinedIcon, LocationPinIcon } from "../merchant_icons";
-import { distanceText, imageRatio, imageUrl, rateText, readDistance } from "./card_values";
+import {
+  CARD_SHADOW,
+  distanceText,
+  imageRatio,
+  imageUrl,
+  merchantCardHeight,
+  rateText,
+  readDistance,
+} from "./card_values";
 import styles from "./merchant_card.module.css";
 
 /** Top-left, top-right, bottom-right, bottom-left. */
 export type CornerRadii = readonly [number, number, number, number];
-
-export const CARD_SHADOW = "0 8px 20px rgb(0 0 0 / 8%), 0 3px 8px rgb(0 0 0 / 5%)";
 
 export interface MerchantCardProps {
   /** A number or a text of digits. */
@@ -32,11 +38,6 @@ export interface MerchantCardProps {
   /** Runs after the merchant page opened by a tap has closed. */
   onTap?: () => unknown;
   shadow?: boolean;
-}
-
-/** The card's height for a width: the banner at its ratio plus the 93-high strip. */
-export function merchantCardHeight(width: number): number {
-  return width / imageRatio("banner") + 93;
 }
 
 /** Banner, round logo and a strip with name, point rate, distance and keywords. */
@@ -75,7 +76,7 @@ function MerchantCardView(props: MerchantCardProps) {
           <div className={styles.infoRow}>
             <span className={styles.rateChip} data-testid="rate-chip">
               <span>{rateText(pointRewardRate)}</span>
-              <img src={relToken} alt="" className={styles.token} />
+              <img src={relToken} alt="" draggable={false} className={styles.token} />
             </span>
             <span className={styles.separator}>|</span>
             <span className={styles.distance} data-testid="distance">
@@ -124,3 +125,26 @@ function EmptyMerchantCard({ width }: { width: number }) {
 export const MerchantCard = /* @__PURE__ */ Object.assign(MerchantCardView, {
   empty: (width: number) => <EmptyMerchantCard width={width} />,
 });
+
+/** The card of a raw merchant list entry (a home row, a search result, the map's pick). */
+export function merchantCardOf(
+  entry: Record<string, unknown>,
+  width: number,
+  borderRadius: CornerRadii,
+  shadow: boolean,
+) {
+  return (
+    <MerchantCard
+      merchantId={entry.id}
+      merchantName={Safe.stringParse(entry.merchant_name)}
+      banner={Safe.stringParse(entry.banner)}
+      logo={Safe.stringParse(entry.logo)}
+      keyword={Safe.stringParse(entry.keyword)}
+      width={width}
+      distance={entry.distance}
+      pointRewardRate={entry.point_reward_rate}
+      borderRadius={borderRadius}
+      shadow={shadow}
+    />
+  );
+}

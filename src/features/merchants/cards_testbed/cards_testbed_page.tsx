@@ -1,5 +1,5 @@
 import { useAtomValue } from "jotai";
-import type { ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import { appStore } from "../../../app/state/store";
 import testbed from "../../../app/testbed/testbed.module.css";
 import { MyScaffold } from "../../../tovrel_library/widgets/my_scaffold";
@@ -8,7 +8,7 @@ import { platformEventProvider } from "../../wallet";
 import { BusinessHours } from "../business_hours";
 import { BusinessHoursBox } from "../cards/business_hours_box";
 import { BusinessGroupCard, MerchantCouponCard, MerchantEventCard, PlatformEventCard } from "../cards/campaign_cards";
-import { MerchantCard } from "../cards/merchant_card";
+import { MerchantCard, merchantCardOf } from "../cards/merchant_card";
 import { merchantIndexDataProvider } from "../merchant_index_data";
 import { MerchantCoupon, MerchantEvent } from "../merchant_records";
 import styles from "./cards_testbed_page.module.css";
@@ -96,21 +96,7 @@ function Section({
 }
 
 function merchantCard(entry: Entry, width: number, radius = ROUND, shadow = true) {
-  return (
-    <MerchantCard
-      key={`${String(entry.id)}-${width}`}
-      merchantId={entry.id}
-      merchantName={String(entry.merchant_name ?? "")}
-      banner={String(entry.banner ?? "")}
-      logo={String(entry.logo ?? "")}
-      keyword={String(entry.keyword ?? "")}
-      width={width}
-      distance={entry.distance}
-      pointRewardRate={entry.point_reward_rate}
-      borderRadius={radius}
-      shadow={shadow}
-    />
-  );
+  return <Fragment key={`${String(entry.id)}-${width}`}>{merchantCardOf(entry, width, radius, shadow)}</Fragment>;
 }
 
 /** Every card in each of its states, from the stand-in's data in the current language and a few edge cases. */

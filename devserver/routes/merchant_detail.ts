@@ -1,0 +1,48 @@
+import { type LocaleText, localeOf, pick } from "../data/locale_text";
+import { favouritesOf } from "../data/member_state";
+import { merchantDetail } from "../data/merchant_detail";
+import { sampleMerchants } from "../data/merchants";
+import { envelope, fail } from "../envelope";
+import { signedInMember } from "../member_token";
+import type { RouteModule } from "./types";
+
+const NO_MERCHANT: LocaleText = {
+  vi: "Không tìm thấy cửa hàng.",
+  zh_TW: "找不到此商家。",
+  zh_CN: "找不到此商家。",
+  en_US: "The merchant was not found.",
+};
+const NOT_SIGNED_IN: LocaleText = {
+  vi: "Vui lòng đăng nhập.",
+  zh_TW: "請先登入。",
+  zh_CN: "请先登录。",
+  en_US: "Please sign in first.",
+};
+
+const wholeNumber = (value: unknown) => (typeof value === "string" && /^\d+$/.test(value) ? Number(value) : -1);
+
+/** A merchant's own page, and the member's favourite mark on it. */
+export const merchantDetailRoutes: RouteModule = (api) => {
+  api.get("/merchant/detail", (c) => {
+    const locale = localeOf(c.req.header("Accept-Language"));
+    const id = wholeNumber(c.req.query("id"));
+    const member = signedInMember(c);
+    const favourite = member ? favouritesOf(member.id).has(id) : false;
+    const imageBase = `${new URL(c.req.url).origin}/cdn/fast`;
+    const detail = merchantDetail(id, locale, c.req.query("coordinate"), favourite, imageBase);
+    return detail ? envelope(c, detail) : fail(c, 422, pick(NO_MERCHANT, locale));
+  });
+
+  api.post("/merchant/toggle-favorite", async (c) => {
+    const locale = localeOf(c.req.header("Accept-Language"));
+    const member = signedInMember(c);
+    if (!member) return fail(c, 401, pick(NOT_SIGNED_IN, locale));
+    const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
+    const id = wholeNumber(form.merchant_id);
+    if (!sampleMerchants.some((m) => m.id === id)) return fail(c, 422, pick(NO_MERCHANT, locale));
+    const favourites = favouritesOf(member.id);
+    if (favourites.has(id)) favourites.delete(id);
+    else favourites.add(id);
+    return envelope(c, favourites.has(id));
+  });
+};

@@ -1,0 +1,87 @@
+import { type ComponentType, type CSSProperties, lazy, Suspense } from "react";
+import { Local } from "../../../app/state/local";
+import type { PlatformEventRecord } from "../../wallet";
+import type { MerchantCoupon, MerchantEvent } from "../merchant_records";
+import type { BusinessGroupCardProps } from "./campaign_cards";
+import type { MerchantCardProps } from "./merchant_card";
+
+type CardViews = typeof import("./all_cards");
+
+// Only for the blank box shown while the views load: the cards' own sizes live with the views,
+// which stay out of the app's first chunk.
+function ratio(kind: string): number {
+  const value = Local.config?.dimensionRatio.get(kind);
+  return value !== undefined && value > 0 ? value : 1;
+}
+const MERCHANT_STRIP = 93;
+const CAMPAIGN_WIDTH = 150;
+const campaignImage = () => CAMPAIGN_WIDTH / ratio("campaign");
+
+const views = () => import("./all_cards");
+
+/**
+ * A card for other features' screens: its code loads with the first screen that shows one,
+ * never with the app's first chunk. Until it has loaded, a blank box of the card's size holds its place.
+ */
+function deferred<P extends object>(
+  pick: (module: CardViews) => ComponentType<P>,
+  size: (props: P) => CSSProperties,
+): ComponentType<P> {
+  const View = lazy(async () => ({ default: pick(await views()) }));
+  // Called once per card kind at module level, so each kind keeps one component identity.
+  // biome-ignore lint/correctness/noComponentHookFactories: see above
+  return function DeferredCard(props: P) {
+    return (
+      <Suspense fallback={<div style={{ flex: "none", ...size(props) }} />}>
+        <View {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const DeferredMerchantCard = /* @__PURE__ */ deferred<MerchantCardProps>(
+  (m) => m.MerchantCard,
+  ({ width }) => ({ width, height: width / ratio("banner") + MERCHANT_STRIP }),
+);
+const DeferredEmptyCard = /* @__PURE__ */ deferred<{ width: number }>(
+  (m) =>
+    ({ width }) =>
+      m.MerchantCard.empty(width),
+  ({ width }) => ({ width, height: width / ratio("banner") + MERCHANT_STRIP }),
+);
+
+export const MerchantCard = /* @__PURE__ */ Object.assign(DeferredMerchantCard, {
+  empty: (width: number) => <DeferredEmptyCard width={width} />,
+});
+
+export const MerchantCouponCard = /* @__PURE__ */ deferred<{ coupon: MerchantCoupon }>(
+  (m) => m.MerchantCouponCard,
+  () => ({ width: CAMPAIGN_WIDTH, height: campaignImage() + 60 }),
+);
+
+export const MerchantEventCard = /* @__PURE__ */ deferred<{ event: MerchantEvent; showMerchantName: boolean }>(
+  (m) => m.MerchantEventCard,
+  ({ showMerchantName }) => ({
+    width: CAMPAIGN_WIDTH,
+    height: campaignImage() + (showMerchantName ? 61 : 42),
+  }),
+);
+
+export const BusinessGroupCard = /* @__PURE__ */ deferred<BusinessGroupCardProps>(
+  (m) => m.BusinessGroupCard,
+  ({ width, textHeight }) => ({ width, height: width / ratio("banner") + textHeight }),
+);
+
+export const PlatformEventCard = /* @__PURE__ */ deferred<{
+  event: PlatformEventRecord;
+  width: number;
+  textHeight: number;
+}>(
+  (m) => m.PlatformEventCard,
+  ({ width, textHeight }) => ({ width, height: width / ratio("event") + textHeight }),
+);
+
+export const BusinessHoursBox = /* @__PURE__ */ deferred<Parameters<CardViews["BusinessHoursBox"]>[0]>(
+  (m) => m.BusinessHoursBox,
+  () => ({ minHeight: 46 }),
+);
