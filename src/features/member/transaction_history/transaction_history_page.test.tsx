@@ -158,7 +158,7 @@ describe("cards", () => {
   test.each([
     ["dine_in", 0, ["Dine-in"]],
     ["take_out", 0, ["Take-out"]],
-    ["self_pickup", "1", ["Self-pickup", "Refunded"]],
+    ["self_pickup", "1", ["Order for pickup", "Refunded"]],
     ["", 0, []],
     ["delivery", true, ["Refunded"]],
   ])("service type %j, refund %j: badges %j", async (serviceType, isRefund, badges) => {
