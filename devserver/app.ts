@@ -3,7 +3,6 @@ import path from "node:path";
 import { type Context, Hono } from "hono";
 import { Control, countryError, readScript } from "./control";
 import { type LocaleText, localeOf, pick } from "./data/locale_text";
-import { uploadedFile } from "./data/member_centre";
 import { fail } from "./envelope";
 import { ACCESS_KEY } from "./routes/auth_token";
 import { routeModules } from "./routes/index";
@@ -227,14 +226,6 @@ export function createStandIn(options: StandInOptions) {
     if (server === "fail") return c.text("upload server down", 503);
     if (server !== "fast" && server !== "slow") return c.text("no such server", 404);
     await sleep(server === "fast" ? delays.fast : delays.slow);
-    const uploaded = uploadedFile(`/${rest}`);
-    if (uploaded) {
-      const body = c.req.method === "HEAD" ? null : uploaded.bytes;
-      return new Response(body, {
-        status: 200,
-        headers: { "Content-Type": uploaded.type, "Cache-Control": "no-store" },
-      });
-    }
     for (const serve of ctx.uploadFiles) {
       const reply = serve(rest);
       if (reply) return reply;

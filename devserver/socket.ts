@@ -98,6 +98,7 @@ function targetOf(value: unknown): Target | null {
  */
 export function notificationSocket(app: Hono, ctx: StandInContext) {
   const hub = new NotificationHub();
+  ctx.socket = hub;
   ctx.reset.push(() => hub.reset());
   ctx.pushEvent = (memberId, event) => hub.push(memberId, JSON.stringify(event));
 

@@ -1,23 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { receivedRequests, resetStandIn, signInBeforeStart } from "./helpers";
+import { openMemberTab, still, tap } from "./member_helpers";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
-
-const tap = (page: Page, testId: string) => page.getByTestId(testId).locator(":scope > *").first().click();
-
-/** No page or dialog is moving, so a screenshot shows the screen as it stands. */
-async function still(page: Page) {
-  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"], [data-phase="retiring"]')).toHaveCount(0);
-  await expect(page.getByTestId("loading-widget")).toHaveCount(0);
-}
-
-async function openMemberTab(page: Page) {
-  await page.goto("/");
-  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId("splash")).toHaveCount(0);
-  await page.getByTestId("home-tab-4").locator(":scope > *").first().click();
-  await expect(page.getByTestId("my-index-page")).toBeVisible();
-}
 
 const entries = (page: Page) =>
   page

@@ -29,6 +29,17 @@ async function heldCouponIds(page: Page, request: APIRequestContext): Promise<un
   return ((await reply.json()).data as Record<string, unknown>[]).map((batch) => batch.merchant_coupon_id);
 }
 
+/** The held coupon ids added since `before`: the member's sample wallet is not empty. */
+async function addedCouponIds(page: Page, request: APIRequestContext, before: unknown[]): Promise<unknown[]> {
+  const left = [...before];
+  return (await heldCouponIds(page, request)).filter((id) => {
+    const index = left.indexOf(id);
+    if (index < 0) return true;
+    left.splice(index, 1);
+    return false;
+  });
+}
+
 const dialog = (page: Page) => page.getByRole("dialog").last();
 
 /** The description's frame has reported its height. */
@@ -49,6 +60,7 @@ test("signed in: an exchange spends the points, holds the coupon and leads to th
   await descriptionShown(page);
   await still(page);
   await page.screenshot({ path: "/tmp/merch_b/coupon_page.png" });
+  const before = await heldCouponIds(page, request);
 
   await page.getByTestId("exchange-coupon").click();
   await expect(dialog(page)).toContainText("Exchange your points for this coupon?");
@@ -56,7 +68,7 @@ test("signed in: an exchange spends the points, holds the coupon and leads to th
   await expect(dialog(page)).toContainText("Exchanged! 980 points left.");
   await still(page);
   await page.screenshot({ path: "/tmp/merch_b/coupon_exchanged.png" });
-  expect(await heldCouponIds(page, request)).toContain(101);
+  expect((await heldCouponIds(page, request)).slice(before.length)).toEqual([101]);
 
   await dialog(page).getByText("See my coupons", { exact: true }).click();
   await expect(page.getByTestId("home-page")).toHaveAttribute("data-tab", "3");
@@ -71,7 +83,7 @@ test("too few points: the server's message, and nothing more is held", async ({ 
   await signInBeforeStart(page, request);
   await openCards(page);
   await openCoupon(page, 2);
-  const heldBefore = (await heldCouponIds(page, request)).filter((id) => id === 103).length;
+  const before = await heldCouponIds(page, request);
   for (const left of ["780", "280"]) {
     await page.getByTestId("exchange-coupon").click();
     await dialog(page).getByText("OK", { exact: true }).click();
@@ -85,7 +97,7 @@ test("too few points: the server's message, and nothing more is held", async ({ 
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await still(page);
   await page.screenshot({ path: "/tmp/merch_b/coupon_too_few_points.png" });
-  expect((await heldCouponIds(page, request)).filter((id) => id === 103)).toHaveLength(heldBefore + 2);
+  expect(await addedCouponIds(page, request, before)).toEqual([103, 103]);
 });
 
 test("signed out: the exchange asks to sign in first and goes on after the sign-in", async ({ page, request }) => {
@@ -100,9 +112,10 @@ test("signed out: the exchange asks to sign in first and goes on after the sign-
   await expect(page.getByTestId("login-page")).toHaveCount(0);
   // The member's own language comes with the sign-in.
   await expect(dialog(page)).toContainText("確定要用點數兌換這張優惠券嗎？");
+  const before = await heldCouponIds(page, request);
   await dialog(page).getByText("確定", { exact: true }).click();
   await expect(dialog(page)).toContainText("兌換成功！");
-  expect(await heldCouponIds(page, request)).toContain(102);
+  expect(await addedCouponIds(page, request, before)).toEqual([102]);
 });
 
 test("group coupon, event and group pages open from their cards", async ({ page }) => {

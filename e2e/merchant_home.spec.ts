@@ -1,5 +1,4 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { ACCESS_KEY } from "../devserver/routes/auth_token";
 import { receivedRequests, resetStandIn, scriptReply, signInBeforeStart } from "./helpers";
 
 const MEMBER_ID = 1001;
@@ -7,7 +6,7 @@ const MEMBER_ID = 1001;
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 async function banners(request: APIRequestContext, count: number) {
-  await request.post("/api/__control/merchant-banners", { data: { count }, headers: { AccessKey: ACCESS_KEY } });
+  await request.post("/__control/merchant-banners", { data: { count } });
 }
 
 async function openHome(page: Page, locale = "en_US") {

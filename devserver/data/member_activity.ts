@@ -23,11 +23,10 @@ export function memberLevels(locale: StandInLocale) {
   }));
 }
 
-/** The member summary of GET "/member/basic": the level follows the member's spending. */
+/** The member summary of GET "/member/basic": each sample member at a level of their own. */
 export function memberBasic(member: Member, locale: StandInLocale) {
-  const spent = spendingOf(member.id).amount;
-  let level = 0;
-  while (level + 1 < levels.length && spent >= levels[level + 1].min) level++;
+  const { amount: spent, level: held } = spendingOf(member.id);
+  const level = Math.min(Math.max(0, held), levels.length - 1);
   const next = levels[level + 1];
   return {
     id: member.id,

@@ -2,16 +2,19 @@ import { memberPart } from "./member_state";
 
 /** The member centre's sample state: spending per member, uploaded files. */
 
-/** Cumulative spending of the sample members, so that they stand at different levels. */
-const SAMPLE_SPENDING: Record<number, number> = {
-  1001: 7350,
-  1002: 1200,
-  1003: 15000,
-  1004: 250000,
+/**
+ * Cumulative spending and level of the sample members. Li Hua keeps Gold from last year and has
+ * not yet spent enough to keep it.
+ */
+const SAMPLE_SPENDING: Record<number, { amount: number; level: number }> = {
+  1001: { amount: 7350, level: 1 },
+  1002: { amount: 1200, level: 0 },
+  1003: { amount: 15000, level: 2 },
+  1004: { amount: 250000, level: 5 },
 };
 
-export function spendingOf(memberId: number): { amount: number } {
-  return memberPart(memberId, "spending", () => ({ amount: SAMPLE_SPENDING[memberId] ?? 0 }));
+export function spendingOf(memberId: number): { amount: number; level: number } {
+  return memberPart(memberId, "spending", () => ({ ...(SAMPLE_SPENDING[memberId] ?? { amount: 0, level: 0 }) }));
 }
 
 /** Files uploaded to the stand-in, served by the upload servers under their path. */

@@ -58,9 +58,12 @@ export function walletOf(memberId: number): Record<WalletKind, HeldBatch[]> {
   return memberPart(memberId, "wallet", () => walletSample(memberId));
 }
 
-/** The merchant ids the member marked as favourites. */
+/** The favourites a sample member starts with, so that the favourites page shows cards at once. */
+const SAMPLE_FAVOURITES: Readonly<Record<number, readonly number[]>> = { 1001: [2, 5] };
+
+/** The merchant ids the member marked as favourites, in the order they were marked. */
 export function favouritesOf(memberId: number): Set<number> {
-  return memberPart(memberId, "favourites", () => new Set<number>());
+  return memberPart(memberId, "favourites", () => new Set<number>(SAMPLE_FAVOURITES[memberId] ?? []));
 }
 
 /** The member's placed online orders, newest first, as the list and detail paths read them. */

@@ -1,9 +1,10 @@
 import { type LocaleText, pick, type StandInLocale } from "./locale_text";
 import { type SampleMerchant, sampleMerchants } from "./merchants";
+import { pickupOverrides } from "./order_pickup";
 
 /** Self-pickup ordering: the merchants' order settings and the member's online orders. */
 
-interface OrderDesk {
+export interface OrderDesk {
   pickup: boolean;
   preparingMinutes: number;
   address: LocaleText;
@@ -57,6 +58,11 @@ const orderDesks: ReadonlyMap<number, OrderDesk> = new Map([
   ],
 ]);
 
+/** A merchant's order desk; undefined for a merchant without online ordering. */
+export function orderDeskOf(merchantId: number): OrderDesk | undefined {
+  return orderDesks.get(merchantId);
+}
+
 /** What a merchant without online ordering answers. */
 const NO_PICKUP = { pick_up: false, preparing_minutes: 30 };
 
@@ -66,7 +72,8 @@ export function orderSetting(merchantId: string | undefined) {
   const id = Number(merchantId);
   if (!sampleMerchants.some((merchant) => merchant.id === id)) return null;
   const desk = orderDesks.get(id);
-  return desk ? { pick_up: desk.pickup, preparing_minutes: desk.preparingMinutes } : NO_PICKUP;
+  if (!desk) return { ...NO_PICKUP, pick_up: pickupOverrides.get(id) ?? false };
+  return { pick_up: pickupOverrides.get(id) ?? desk.pickup, preparing_minutes: desk.preparingMinutes };
 }
 
 /** "yyyy-MM-dd HH:mm:ss" in Taipei time, `minutesAgo` minutes before now. */

@@ -4,10 +4,13 @@ import { businessGroupRoutes } from "./business_groups";
 import { configRoutes } from "./config";
 import { couponExchangeRoutes } from "./coupon_exchange";
 import { memberCentreRoutes } from "./member_centre";
+import { memberFormRoutes } from "./member_forms";
+import { memberListRoutes } from "./member_lists";
 import { merchantDetailRoutes } from "./merchant_detail";
 import { merchantDiscoveryRoutes } from "./merchant_discovery";
 import { merchantHomeRoutes } from "./merchant_home";
 import { noticeRoutes } from "./notices";
+import { orderPlacementRoutes } from "./order_placement";
 import { orderingRoutes } from "./ordering";
 import { preloadRoutes } from "./preload";
 import { sampleHtmlRoutes } from "./sample_html";
@@ -29,13 +32,17 @@ export const routeModules: RouteModule[] = [
   uploadProbeRoutes,
   sampleHtmlRoutes,
   orderingRoutes,
+  orderPlacementRoutes,
+  // Before the wallet's: both answer "/business-group/coupon-applied", this one also signed out.
   businessGroupRoutes,
-  couponExchangeRoutes,
-  merchantDetailRoutes,
-  memberCentreRoutes,
   walletRoutes,
   walletQrcodeRoutes,
   walletTransferRoutes,
+  couponExchangeRoutes,
+  merchantDetailRoutes,
+  memberCentreRoutes,
+  memberFormRoutes,
+  memberListRoutes,
   transactionRoutes,
   noticeRoutes,
 ];

@@ -1,7 +1,7 @@
 import type { Context } from "hono";
 import { type LocaleText, localeOf, pick } from "../data/locale_text";
 import { memberLevels } from "../data/member_activity";
-import { resetUploads, saveUpload } from "../data/member_centre";
+import { resetUploads, saveUpload, uploadedFile } from "../data/member_centre";
 import { envelope, fail } from "../envelope";
 import { signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
@@ -37,10 +37,26 @@ function say(c: Context, name: keyof typeof MESSAGES): string {
 
 /** The member centre: the level list, sign-out and the avatar. */
 export const memberCentreRoutes: RouteModule = (api, ctx) => {
+  // Uploaded avatars are served by the upload servers.
+  ctx.uploadFiles.push((path) => {
+    const uploaded = uploadedFile(`/${path}`);
+    if (!uploaded) return null;
+    return new Response(uploaded.bytes, {
+      status: 200,
+      headers: { "Content-Type": uploaded.type, "Cache-Control": "no-store" },
+    });
+  });
   let uploadSerial = 0;
   ctx.reset.push(() => {
     resetUploads();
     uploadSerial = 0;
+  });
+  // Uploaded avatars are served back by the upload servers under their path.
+  ctx.uploadFiles.push((path) => {
+    const uploaded = uploadedFile(`/${path}`);
+    return uploaded
+      ? new Response(uploaded.bytes, { headers: { "Content-Type": uploaded.type, "Cache-Control": "no-store" } })
+      : null;
   });
 
   api.get("/member/levels", (c) => envelope(c, memberLevels(localeOf(c.req.header("Accept-Language")))));

@@ -1,20 +1,33 @@
 import { localeOf } from "../data/locale_text";
+import { mapTile } from "../data/map_tiles";
 import { resetBannerCount, setBannerCount } from "../data/merchant_banners";
+import { mapSearch } from "../data/merchant_map";
 import { searchMerchants } from "../data/merchant_search";
 import { envelope } from "../envelope";
 import type { RouteModule } from "./types";
 
-/** The merchant search, and (test mode only) how many banners "/merchant" and the preload send, 0 to 3. */
+/** The merchant search and map, and (test mode only) how many banners "/merchant" and the preload send, 0 to 3. */
 export const merchantDiscoveryRoutes: RouteModule = (api, ctx) => {
   ctx.reset.push(resetBannerCount);
+  api.get("/merchant/google-map", (c) =>
+    envelope(c, mapSearch(localeOf(c.req.header("Accept-Language")), c.req.query("coordinate"))),
+  );
+  // Plain generated map tiles of the sample area on the upload servers (the map's tile address in test builds).
+  ctx.uploadFiles.push((path) => {
+    const match = /^tiles\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(path);
+    const tile = match ? mapTile(Number(match[1]), Number(match[2]), Number(match[3])) : null;
+    if (!tile) return null;
+    return new Response(new Uint8Array(tile), {
+      headers: { "Content-Type": "image/png", "Cache-Control": "public, max-age=86400" },
+    });
+  });
   api.get("/merchant/search", (c) =>
     envelope(c, searchMerchants(localeOf(c.req.header("Accept-Language")), c.req.query())),
   );
 
-  if (!ctx.testMode) return;
-  api.post("/__control/merchant-banners", async (c) => {
+  ctx.controls.post("/merchant-banners", async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { count?: unknown };
     setBannerCount(Number(body.count ?? 3) || 0);
-    return envelope(c, null);
+    return c.json({ ok: true });
   });
 };

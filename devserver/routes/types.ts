@@ -12,6 +12,11 @@ export interface StandInContext {
   publicOrigin: string;
   /** Each area pushes a function that puts its sample state back. */
   reset: Array<() => void>;
+  /** The websocket hub, once the socket is set up: areas push member events through it. */
+  socket?: {
+    countOf(memberId: number): number;
+    push(target: number | "all", frame: string, count?: number): number;
+  };
   /**
    * Files an area serves on the upload servers besides the static ones (a one-time code's
    * status), asked in turn with the path below the server's prefix; null: not this area's.

@@ -39,6 +39,13 @@ export const Settings = {
   get signInPlatform(): string {
     return setting("VITE_SIGN_IN_PLATFORM", "android");
   },
+  /**
+   * Map tile address with "{z}", "{x}" and "{y}"; none by default (public community tile servers
+   * do not allow use by consumer apps), and the map then shows a plain background under its markers.
+   */
+  mapTileUrl: setting("VITE_MAP_TILE_URL", ""),
+  /** The attribution the tile service asks for, shown in the map's corner. */
+  mapTileAttribution: setting("VITE_MAP_TILE_ATTRIBUTION", ""),
   /** Package values used where the platform has no package information (the web). */
   appName: "TovRel",
   appVersion: setting("VITE_APP_VERSION", "1.0.0"),

@@ -1,9 +1,6 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import i18next from "i18next";
-import type { ReactNode } from "react";
-import { afterEach, beforeEach, expect, vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { appAgainstStandIn } from "../../../test/app_against_stand_in";
-import { renderStack } from "../../../test/navigator_kit";
 import { type ReceivedRequest, type RunningStandIn, sampleMemberToken } from "../../../test/stand_in";
 import { appRequestUi } from "../../app/dialogs/app_request_ui";
 import { requestUi } from "../../app/libraries/request_ui";
@@ -12,7 +9,6 @@ import { AppValues } from "../../app/state/local";
 import { FakeHaptics, hapticsPort } from "../../platform/haptics";
 import { deviceStoragePort, FakeKeyValueStore, secureStoragePort } from "../../platform/key_value_store";
 import { FakeLaunching, launchingPort } from "../../platform/launching";
-import { Routes } from "../../tovrel_library/libraries/routes";
 
 /** Test-only helpers for the sign-in pages: the stand-in server behind the API client, and the stack. */
 
@@ -106,47 +102,4 @@ export function authWorld(): World {
   return world;
 }
 
-/** Opens `page` over a home page as the app does; `result` settles when the page closes. */
-export function openPage(page: ReactNode) {
-  const { stack, homeCtx, run } = renderStack();
-  const result = run(() => Routes.slideFromBottom(homeCtx, page));
-  const state: { closed: boolean; value?: unknown } = { closed: false };
-  void result.then((value) => Object.assign(state, { closed: true, value }));
-  return { stack, homeCtx, result: state };
-}
-
-export async function type(testId: string, text: string): Promise<void> {
-  await act(async () => {
-    fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
-  });
-}
-
-export async function tap(testId: string): Promise<void> {
-  await act(async () => {
-    const target = screen.getByTestId(testId);
-    fireEvent.click(target.querySelector('[role="button"]') ?? target);
-  });
-}
-
-/** The done key of the keyboard in a field. */
-export async function done(testId: string): Promise<void> {
-  await act(async () => {
-    fireEvent.keyDown(screen.getByTestId(testId), { key: "Enter" });
-  });
-}
-
-/** Waits until the dialog with `text` is up, then presses its button `label`. */
-export async function closeDialog(text: string | RegExp, label = "Confirm"): Promise<void> {
-  const dialog = await screen.findByRole("dialog", { name: /notice/i });
-  await waitFor(() => expect(dialog).toHaveTextContent(text));
-  await act(async () => {
-    fireEvent.click(screen.getAllByRole("button", { name: label }).at(-1)!);
-  });
-}
-
-/** Lets every pending step run (requests, dialogs, language switch). */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+export { closeDialog, done, openPage, settle, tap, type } from "../../../test/page_test_kit";

@@ -1,26 +1,19 @@
 import { useId, useRef, useState } from "react";
-import { showDialog } from "../../app/dialogs/custom_modal";
+import { birthdayField, GENDERS } from "../../app/kit/birthday/birthday";
+import { pickBirthday } from "../../app/kit/birthday/pick_birthday";
 import { useFormField } from "../../app/kit/form/form_field";
 import { sendThenAlert, useFormSubmit } from "../../app/kit/form/form_submit";
 import { useOnce } from "../../app/kit/use_once";
 import { Request } from "../../app/libraries/request";
-import { DateTimeConfig } from "../../tovrel_library/libraries/date_time_config";
 import { useScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../tovrel_library/libraries/translate";
 import { AgreeBox } from "./agreement_dialog";
 import { confirmationValidator, emailValidator, nameValidator, passwordValidator } from "./auth_validators";
 import { AuthFrame, AuthTextFields, FieldLabel, Gap, MainButton, TextLink } from "./auth_widget";
 import styles from "./auth_widget.module.css";
-import { birthdayField, birthdayLimits, birthdayText } from "./birthday";
 
 const validateEmail = emailValidator("registerPage");
 const validatePassword = passwordValidator("registerPage");
-
-export const GENDERS = [
-  { value: 1, key: "registerPage.male", code: "M" },
-  { value: 2, key: "registerPage.female", code: "F" },
-  { value: 3, key: "registerPage.other_genders", code: "O" },
-] as const;
 
 /** Creates an account; closes with the registered e-mail address. It does not sign in. */
 export function RegisterPage() {
@@ -42,21 +35,10 @@ export function RegisterPage() {
   const genderId = useId();
 
   const chooseBirthday = useOnce(async () => {
-    const timeZone = DateTimeConfig.timezone;
-    const limits = birthdayLimits(DateTimeConfig.now());
-    const { default: BirthdayPickerDialog } = await import("./birthday_picker_dialog");
+    const picked = await pickBirthday(ctx, tr("registerPage.birthday"));
     if (!ctx.isShown()) return;
-    const picked = await showDialog<Date>(
-      ctx,
-      <BirthdayPickerDialog limits={limits} timeZone={timeZone} helpText={tr("registerPage.birthday")} />,
-      true,
-    );
-    if (!ctx.isShown()) return;
-    let text = birthdayRef.current?.value ?? "";
-    if (picked instanceof Date) {
-      text = birthdayText(picked, timeZone);
-      setBirthday(text);
-    }
+    if (picked !== null) setBirthday(picked);
+    const text = picked ?? birthdayRef.current?.value ?? "";
     birthdayError.current = text === "" ? tr("registerPage.birthday_is_blank") : null;
   });
 

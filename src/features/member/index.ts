@@ -11,7 +11,7 @@ import {
 } from "./member_providers";
 import { requestTransactions, transactionDataProvider } from "./transaction_provider";
 
-export { requestLevelTable, requestSettingIndex } from "./member_basic_provider";
+export { requestSettingIndex } from "./member_basic_provider";
 export {
   achievementsProvider,
   levelTableDataProvider,
@@ -28,6 +28,14 @@ export const memberFeature: FeatureManifest = {
   },
   pages: {
     levelTable: lazyPage(() => import("./level_table/level_table_page").then((m) => m.LevelTablePage)),
+    profile: lazyPage(() => import("./profile/profile_page").then((m) => m.ProfilePage)),
+    changePassword: lazyPage(() => import("./change_password/change_password_page").then((m) => m.ChangePasswordPage)),
+    deleteAccount: lazyPage(() => import("./delete_account/delete_account_page").then((m) => m.DeleteAccountPage)),
+    achievements: lazyPage(() => import("./achievements/achievements_page").then((m) => m.AchievementsPage)),
+    favoriteMerchants: lazyPage(() =>
+      import("./favorite_merchants/favorite_merchants_page").then((m) => m.FavoriteMerchantsPage),
+    ),
+    complaint: lazyPage(() => import("./complaint/complaint_page").then((m) => m.ComplaintPage)),
     transactionHistory: lazyPage(() => import("./member_pages").then((m) => m.TransactionHistoryPage)),
     transactionDetail: lazyPage(() => import("./member_pages").then((m) => m.TransactionDetailPage)),
     notices: lazyPage(() => import("./member_pages").then((m) => m.NoticePage)),

@@ -4,7 +4,7 @@ import type { ProviderRef } from "../../app/location/location";
 import { Local } from "../../app/state/local";
 import { appStore } from "../../app/state/store";
 import { isJsonMap } from "../../tovrel_library/libraries/safe";
-import { levelTableDataProvider, myIndexDataProvider } from "./member_providers";
+import { myIndexDataProvider } from "./member_providers";
 
 /** Reloads the member summary; signed out it asks for nothing. A failure keeps the summary. */
 export async function requestSettingIndex(context: ShownContext, ref: ProviderRef = appStore): Promise<void> {
@@ -12,11 +12,4 @@ export async function requestSettingIndex(context: ShownContext, ref: ProviderRe
   const reply = await Request.get(context, "/member/basic", {}, true);
   if (reply === null || !context.isShown()) return;
   if (isJsonMap(reply.data)) ref.set(myIndexDataProvider, reply.data);
-}
-
-/** Loads the member levels (kept until the language changes). */
-export async function requestLevelTable(context: ShownContext, ref: ProviderRef = appStore): Promise<void> {
-  const reply = await Request.get(context, "/member/levels", {}, false);
-  if (reply === null || !context.isShown()) return;
-  ref.set(levelTableDataProvider, Array.isArray(reply.data) ? reply.data : null);
 }

@@ -1,17 +1,8 @@
-import { type IconComponent, IconSvg } from "../../tovrel_library/widgets/icons";
+import { pathIcon } from "../../tovrel_library/widgets/icons";
 
 // The member centre's glyphs, on the 24-unit grid of the Material icons.
-function pathIcon(d: string): IconComponent {
-  return (props) => (
-    <IconSvg {...props}>
-      <path d={d} />
-    </IconSvg>
-  );
-}
+export { HeartOutlineIcon } from "../../app/kit/detail_icons";
 
-export const HeartOutlineIcon = pathIcon(
-  "M16.5 3c-1.74 0-3.41.81-4.5 2.09C10.91 3.81 9.24 3 7.5 3 4.42 3 2 5.42 2 8.5c0 3.78 3.4 6.86 8.55 11.54L12 21.35l1.45-1.32C18.6 15.36 22 12.28 22 8.5 22 5.42 19.58 3 16.5 3zm-4.4 15.55-.1.1-.1-.1C7.14 14.24 4 11.39 4 8.5 4 6.5 5.5 5 7.5 5c1.54 0 3.04.99 3.57 2.36h1.87C13.46 5.99 14.96 5 16.5 5c2 0 3.5 1.5 3.5 3.5 0 2.89-3.14 5.74-7.9 10.05z",
-);
 export const CalendarIcon = pathIcon(
   "M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 18H4V8h16v13z",
 );

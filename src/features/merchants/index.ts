@@ -1,10 +1,9 @@
-import type { FeatureManifest } from "../../app/contract/feature_contract";
+import { type FeatureManifest, IN_TEST_BUILD } from "../../app/contract/feature_contract";
 import { lazyPage, openRoute } from "../../app/routes/route_table";
 import { SplashSteps } from "../../app/splash/loading_sequence";
 import { Local } from "../../app/state/local";
 import { Routes } from "../../tovrel_library/libraries/routes";
 import { isJsonMap } from "../../tovrel_library/libraries/safe";
-import { tabAfterShell } from "./merchant_index/tab_after_shell";
 import {
   merchantIndexDataProvider,
   merchantIndexInitialValue,
@@ -50,13 +49,14 @@ export const merchantsFeature: FeatureManifest = {
     businessGroupDetail: lazyPage(() =>
       import("./business_group_detail/business_group_detail_page").then((m) => m.BusinessGroupDetailPage),
     ),
+    merchantMap: lazyPage(() => import("./merchant_map/google_map_page").then((m) => m.GoogleMapPage)),
     searchMerchant: lazyPage(() => import("./search_merchant/search_merchant_page").then((m) => m.SearchMerchantPage)),
   },
   install() {
     SplashSteps.readSearchHistory = () => Local.searchHistory.read();
   },
   homeTabs: {
-    merchants: tabAfterShell(() => import("./merchant_index/merchant_index_page").then((m) => m.MerchantIndexPage)),
+    merchants: lazyPage(() => import("./merchant_index/merchant_index_page").then((m) => m.MerchantIndexPage)),
   },
   reset: {
     merchantLists: (ref) => ref.set(merchantIndexDataProvider, merchantIndexInitialValue(ref)),
@@ -65,8 +65,10 @@ export const merchantsFeature: FeatureManifest = {
     if (isJsonMap(data.merchant_index)) takeMerchantIndexData(data.merchant_index, ref);
   },
   locationMoved: refreshMerchantIndexData,
-  testbed: [
-    { label: "merchant cards", open: (ctx) => Routes.slideFromRight(ctx, cardsTestbed({})) },
-    { label: "unknown merchant", open: (ctx) => openRoute(ctx, "merchantDetail", { id: 999 }) },
-  ],
+  testbed: IN_TEST_BUILD
+    ? [
+        { label: "merchant cards", open: (ctx) => Routes.slideFromRight(ctx, cardsTestbed({})) },
+        { label: "unknown merchant", open: (ctx) => openRoute(ctx, "merchantDetail", { id: 999 }) },
+      ]
+    : undefined,
 };

@@ -7,9 +7,11 @@ declare module "../../app/routes/route_table" {
   interface RouteTable {
     /** Closes with true when the merchant turned out to be closed. */
     merchantMenu: Route<{ merchant: Merchant }, boolean>;
+    /** Closes with true when the merchant turned out to be closed: the menu below closes too. */
     currentOrderItem: Route<{ merchant: Merchant; orderSession: OrderSession }, boolean>;
     cart: Route<{ merchant: Merchant }>;
-    campaignPicker: Route<{ merchantId: number }>;
+    /** The merchant id as decimal text. */
+    campaignPicker: Route<{ merchantId: string }>;
     onlineOrderList: Route<NoArgs>;
     onlineOrderDetail: Route<{ order: OnlineOrder; items: readonly unknown[] }>;
   }

@@ -27,7 +27,8 @@ export function IconSvg({ size, color, style, children }: IconProps & { children
   );
 }
 
-function pathIcon(d: string): IconComponent {
+/** An icon drawn by one path on the 24-unit grid. */
+export function pathIcon(d: string): IconComponent {
   return (props) => (
     <IconSvg {...props}>
       <path d={d} />
@@ -48,3 +49,11 @@ export const CloseIcon = pathIcon(
 export const ErrorIcon = pathIcon(
   "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z",
 );
+
+export const AddIcon = pathIcon("M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z");
+
+export const RemoveIcon = pathIcon("M19 13H5v-2h14v2z");
+
+export const CheckIcon = pathIcon("M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z");
+
+export const ChevronRightIcon = pathIcon("M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z");

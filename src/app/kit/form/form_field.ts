@@ -24,6 +24,11 @@ export class FormField {
     return this.current;
   }
 
+  /** True once the member has changed the text. */
+  get changed(): boolean {
+    return this.touched;
+  }
+
   /** A change by the member: from now on the field shows its validator's error. */
   change(text: string): void {
     this.current = text;

@@ -9,9 +9,9 @@ import { MyScaffold } from "../../../tovrel_library/widgets/my_scaffold";
 import { NewAppbar } from "../../../tovrel_library/widgets/new_appbar";
 import { summaryLevel, summaryText } from "../level_progress";
 import { LevelLabel, LevelProgressBlock } from "../level_widgets";
-import { requestLevelTable } from "../member_basic_provider";
 import { levelTableDataProvider, myIndexDataProvider } from "../member_providers";
 import styles from "./level_table_page.module.css";
+import { requestLevelTable } from "./level_table_request";
 
 const BADGE = { width: 48, height: 51 };
 

@@ -2,10 +2,9 @@ import { CustomModal } from "../../../app/dialogs/custom_modal";
 import { Jwt } from "../../../app/libraries/jwt";
 import { Request } from "../../../app/libraries/request";
 import type { ProviderRef } from "../../../app/location/location";
-import { resetProviders } from "../../../app/state/reset_providers";
 import { appStore } from "../../../app/state/store";
 import type { ScreenContext } from "../../../tovrel_library/libraries/screen_context";
-import { loadMerchantMerchants } from "../../merchants";
+import { forgetMember } from "../sign_out_on_device";
 
 /**
  * Signs out under the loading cover: the request is built with the member's token before the
@@ -16,7 +15,6 @@ export async function requestLogout(ctx: ScreenContext, ref: ProviderRef = appSt
   await CustomModal.loading(ctx, async () => {
     const sent = Request.post(ctx, "/auth/logout", {}, true, { signInAgain: false });
     await Promise.all([sent, Jwt.delete()]);
-    resetProviders(ref);
-    if (ctx.isShown()) await loadMerchantMerchants(ctx, ref);
+    await forgetMember(ctx, ref);
   });
 }

@@ -2,6 +2,7 @@ import { useAtomValue } from "jotai";
 import { type ReactNode, useEffect, useReducer } from "react";
 import type { MemberTabProps } from "../../../app/contract/feature_contract";
 import { CustomModal } from "../../../app/dialogs/custom_modal";
+import { askToConfirm } from "../../../app/kit/ask_to_confirm";
 import { useOnce } from "../../../app/kit/use_once";
 import { Launch } from "../../../app/libraries/launch";
 import { loginFirst } from "../../../app/libraries/login_first";
@@ -172,16 +173,11 @@ export function MyIndexPage({ onChangeLocale }: MemberTabProps) {
   };
 
   const logout = useOnce(async () => {
-    let confirmed = false;
-    await CustomModal.confirm(
+    const confirmed = await askToConfirm(
       ctx,
       tr("myIndexPage.confirm_to_logout?"),
       tr("myIndexPage.cancel"),
       tr("myIndexPage.confirm"),
-      null,
-      () => {
-        confirmed = true;
-      },
     );
     if (!confirmed || !ctx.isShown()) return;
     await requestLogout(ctx);
@@ -280,7 +276,7 @@ export function MyIndexPage({ onChangeLocale }: MemberTabProps) {
               testId="logout-button"
             >
               <span className={styles.logout}>
-                <LogoutIcon size={20} color="#DC2626" />
+                <LogoutIcon size={20} color="var(--color-red-deep)" />
                 {tr("myIndexPage.logout")}
               </span>
             </ContainerButton>

@@ -20,7 +20,7 @@ describe("the rows of the home tab", () => {
       "every row filled, merchant rows as hot, new, high-point, good-coupon",
       data({
         randomMerchantCoupons: [MerchantCoupon.fromMap({ id: 1 })!],
-        randomMerchantEvents: [MerchantEvent.fromMap({ id: 2 })!],
+        randomMerchantEvents: [MerchantEvent.fromMap({ id: 2, start_time: "2025-01-01 10:00:00" })!],
         businessGroup: [entry(3)],
       }),
       [{ id: 4 }],

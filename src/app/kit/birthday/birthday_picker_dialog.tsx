@@ -2,7 +2,7 @@ import type { TZDate } from "@date-fns/tz";
 import { useState } from "react";
 import { DayPicker } from "react-day-picker";
 import "react-day-picker/style.css";
-import { CancelConfirmBar } from "../../tovrel_library/widgets/custom_dialog";
+import { CancelConfirmBar } from "../../../tovrel_library/widgets/custom_dialog";
 import { type BirthdayLimits, birthdayText } from "./birthday";
 import styles from "./birthday_picker_dialog.module.css";
 

@@ -1,5 +1,5 @@
 import { TZDate } from "@date-fns/tz";
-import { DateTimeConfig } from "../../tovrel_library/libraries/date_time_config";
+import { DateTimeConfig } from "../../../tovrel_library/libraries/date_time_config";
 
 /** 36,500 days: the oldest member is a hundred years of 365 days. */
 const OLDEST_MS = 3_153_600_000 * 1000;
@@ -33,3 +33,10 @@ export function birthdayText(day: Date, timeZone: string): string {
 export function birthdayField(text: string): string {
   return text === "" ? "" : (DateTimeConfig.toBackendDate(text) ?? "");
 }
+
+/** The gender choices of the member's forms: item value, wire code, label key. */
+export const GENDERS = [
+  { value: 1, key: "registerPage.male", code: "M" },
+  { value: 2, key: "registerPage.female", code: "F" },
+  { value: 3, key: "registerPage.other_genders", code: "O" },
+] as const;

@@ -1,0 +1,265 @@
+import { type KeyboardEvent, type ReactNode, type Ref, useId, useState } from "react";
+import hidePassword from "../../../assets/images/page/login_page/hidePassword.png";
+import showPassword from "../../../assets/images/page/login_page/showPassword.png";
+import { HapticFeedbackType } from "../../../tovrel_library/enum/haptic_feedback_type";
+import { useScreenContext } from "../../../tovrel_library/libraries/screen_context";
+import { useTr } from "../../../tovrel_library/libraries/translate";
+import { ContainerButton } from "../../../tovrel_library/widgets/container_button";
+import { MyScaffold } from "../../../tovrel_library/widgets/my_scaffold";
+import { NewAppbar } from "../../../tovrel_library/widgets/new_appbar";
+import { type FormField, useFieldVersion } from "./form_field";
+import styles from "./form_views.module.css";
+import type { FieldError } from "./validation";
+
+const SELECTION = HapticFeedbackType.selection;
+
+/**
+ * The frame of the member's account forms: the app bar with the title and the back button,
+ * a scrolling body; a tap outside a focused field takes the focus away from it.
+ */
+export function FormPage({ title, children, testId }: { title: string; children: ReactNode; testId?: string }) {
+  return (
+    <MyScaffold
+      backgroundColor="var(--color-page-grey)"
+      appBar={<NewAppbar title={title} showTrailing={false} />}
+      body={
+        // Before the tap's click, so that a button the tap reaches may still hand the focus on.
+        <div
+          className={styles.scroll}
+          data-testid={testId}
+          onPointerDown={(event) => {
+            const active = document.activeElement;
+            if (!(active instanceof HTMLElement) || !active.matches("input, textarea, select")) return;
+            if (active !== event.target && !active.contains(event.target as Node)) active.blur();
+          }}
+        >
+          {children}
+        </div>
+      }
+    />
+  );
+}
+
+/** A white card holding fields, 12 apart. */
+export function FormCard({ children }: { children: ReactNode }) {
+  return <div className={styles.card}>{children}</div>;
+}
+
+/** The label line: a red "* " for a required field, a blank in its place for an optional one. */
+export function FormLabel({ text, required, htmlFor }: { text: string; required: boolean; htmlFor?: string }) {
+  return (
+    <label className={styles.label} htmlFor={htmlFor}>
+      <span className={styles.mark}>{required ? "* " : " "}</span>
+      {text}
+    </label>
+  );
+}
+
+/** The full-width button of a form; always enabled, the conditions are tested when pressed. */
+export function FormButton({
+  label,
+  onTap,
+  danger = false,
+  testId,
+}: {
+  label: string;
+  onTap: () => void;
+  danger?: boolean;
+  testId?: string;
+}) {
+  return (
+    <ContainerButton
+      width="100%"
+      height={44}
+      decoration={{
+        background: danger ? "var(--color-red-deep)" : "var(--color-lilac-light)",
+        borderRadius: "var(--radius-card)",
+      }}
+      haptic={SELECTION}
+      onTap={onTap}
+      testId={testId}
+    >
+      <span className={styles.buttonLabel}>{label}</span>
+    </ContainerButton>
+  );
+}
+
+/** An error line under a field. */
+export function FormError({ text, testId }: { text: string | null; testId?: string }) {
+  if (!text) return null;
+  return (
+    <div className={styles.error} role="alert" data-testid={testId}>
+      {text}
+    </div>
+  );
+}
+
+function errorText(tr: ReturnType<typeof useTr>, error: FieldError | null): string | null {
+  return error ? tr(error.key, { args: error.args }) : null;
+}
+
+export interface FormTextFieldProps {
+  field: FormField;
+  /** Fields the validator reads besides its own (the new password of a confirmation). */
+  watch?: readonly FormField[];
+  label: string;
+  hint: string;
+  required: boolean;
+  kind: "name" | "password" | "text" | "multiline";
+  /** The keyboard's action key: the next field or the submit step. */
+  onDone?: () => void;
+  enterKey?: "next" | "done";
+  /** The member tapped the field (not a focus handed over by a button). */
+  onTap?: () => void;
+  onBlur?: () => void;
+  testId: string;
+}
+
+/** A text field with its label and error line; typing redraws only this view. */
+export function FormTextField({
+  field,
+  watch = [],
+  label,
+  hint,
+  required,
+  kind,
+  onDone,
+  enterKey = "next",
+  onTap,
+  onBlur,
+  testId,
+}: FormTextFieldProps) {
+  useFieldVersion(field, ...watch);
+  const tr = useTr();
+  const id = useId();
+  const ctx = useScreenContext();
+  const [shown, setShown] = useState(false);
+  const error = errorText(tr, field.error());
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== "Enter" || event.nativeEvent.isComposing || !onDone) return;
+    event.preventDefault();
+    onDone();
+  };
+  const common = {
+    id,
+    className: styles.input,
+    placeholder: hint,
+    value: field.text,
+    "aria-invalid": error !== null,
+    "data-testid": testId,
+    onPointerDown: onTap,
+    onBlur,
+  };
+  return (
+    <div className={styles.field}>
+      <FormLabel text={label} required={required} htmlFor={id} />
+      {kind === "multiline" ? (
+        <textarea
+          {...common}
+          ref={field.inputRef as Ref<HTMLTextAreaElement>}
+          className={`${styles.input} ${styles.multiline}`}
+          rows={10}
+          onChange={(event) => {
+            field.change(event.target.value);
+            grow(event.target);
+          }}
+        />
+      ) : (
+        <div className={`${styles.inputBox} ${kind === "password" ? styles.withToggle : ""}`}>
+          <input
+            {...common}
+            ref={field.inputRef as Ref<HTMLInputElement>}
+            type={kind === "password" && !shown ? "password" : "text"}
+            autoComplete={kind === "password" ? "off" : kind === "name" ? "name" : "off"}
+            autoCapitalize={kind === "name" ? "words" : "off"}
+            autoCorrect="off"
+            spellCheck={false}
+            enterKeyHint={enterKey}
+            onChange={(event) => field.change(event.target.value)}
+            onKeyDown={onKeyDown}
+          />
+          {kind === "password" && (
+            <div className={styles.toggle}>
+              <ContainerButton
+                constraints={{ maxWidth: 28, maxHeight: 18 }}
+                haptic={SELECTION}
+                onTap={() => {
+                  if (ctx.isShown()) setShown((value) => !value);
+                }}
+                label={tr(shown ? "loginPage.hide_password" : "loginPage.show_password")}
+                testId={`${testId}-toggle`}
+              >
+                <img src={shown ? showPassword : hidePassword} alt="" width={18} height={18} />
+              </ContainerButton>
+            </div>
+          )}
+        </div>
+      )}
+      <FormError text={error} testId={`${testId}-error`} />
+    </div>
+  );
+}
+
+/** A text area grows with its lines, from 10 up to 99. */
+function grow(area: HTMLTextAreaElement): void {
+  const lines = area.value.split("\n").length;
+  area.rows = Math.min(99, Math.max(10, lines));
+}
+
+export interface FormSelectProps {
+  label: string;
+  hint: string;
+  required: boolean;
+  items: readonly { value: number; label: string }[];
+  /** The chosen item's value, or null for none (the hint shows). */
+  value: number | null;
+  onChoose: (value: number) => void;
+  error?: string | null;
+  selectRef?: Ref<HTMLSelectElement>;
+  testId: string;
+}
+
+/** A drop-down chooser over the whole width; choosing takes the focus away from it. */
+export function FormSelect({
+  label,
+  hint,
+  required,
+  items,
+  value,
+  onChoose,
+  error,
+  selectRef,
+  testId,
+}: FormSelectProps) {
+  const id = useId();
+  return (
+    <div className={styles.field}>
+      <FormLabel text={label} required={required} htmlFor={id} />
+      <select
+        id={id}
+        ref={selectRef}
+        className={`${styles.input} ${styles.select} ${value === null ? styles.selectHint : ""}`}
+        value={value === null ? "" : String(value)}
+        onChange={(event) => {
+          const item = items.find((choice) => String(choice.value) === event.target.value);
+          if (!item) return;
+          event.target.blur();
+          onChoose(item.value);
+        }}
+        data-testid={testId}
+      >
+        <option value="" disabled hidden>
+          {hint}
+        </option>
+        {items.map((item, index) => (
+          // Two items may share a value (ids the server sent unreadable are all 0).
+          // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the key
+          <option key={index} value={item.value}>
+            {item.label}
+          </option>
+        ))}
+      </select>
+      <FormError text={error ?? null} testId={`${testId}-error`} />
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { renderStack } from "../../../../test/navigator_kit";
+import { initLocalisation } from "../../../app/localisation";
+import { Local } from "../../../app/state/local";
+import { PriceMode } from "../../../tovrel_library/enum/price_mode";
+import { tr } from "../../../tovrel_library/libraries/translate";
+import { MenuData, MenuGroup, MenuProduct } from "../../../tovrel_library/models/ordering/menu_data";
+import { OnlineOrderSetting } from "../../../tovrel_library/models/ordering/online_order";
+import { getOrderInfo } from "../order_info";
+import { sampleMerchant } from "../ordering.test-kit";
+import { MerchantMenuPage } from "./merchant_menu_page";
+
+vi.mock("../order_info", () => ({ getOrderInfo: vi.fn() }));
+const fetchSetting = vi.mocked(getOrderInfo);
+
+beforeAll(() => initLocalisation());
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  const product = (id: number, priceMode: PriceMode) =>
+    new MenuProduct({
+      id,
+      groupId: 1,
+      businessGroupId: 1,
+      productName: `p${id}`,
+      description: "",
+      image: "",
+      priceMode,
+      fixedPrice: 40,
+      tagIds: [],
+      variants: [],
+    });
+  Local.menus.set(
+    1,
+    new MenuData(
+      new Map([[1, new MenuGroup(1, "Tea")]]),
+      new Map([[1, [product(11, PriceMode.fixed), product(12, PriceMode.dynamic)]]]),
+    ),
+  );
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  fetchSetting.mockReset();
+  Local.menus.clear();
+  Local.onlineOrderSetting.clear();
+});
+
+function openMenu() {
+  const stack = renderStack();
+  act(() => {
+    void stack.homeCtx.navigator.push({
+      kind: "page",
+      element: <MerchantMenuPage merchant={sampleMerchant()} />,
+      transition: { kind: "instant", enterMs: 0, exitMs: 0, curve: "linear" },
+    });
+  });
+  return stack;
+}
+
+const tapProduct = (id: number) =>
+  fireEvent.click(within(screen.getByTestId(`menu-product-${id}`)).getAllByRole("button")[0]);
+
+test("ordering opens once a refresh finds pickup on, and stays open when a later one finds it off", async () => {
+  fetchSetting.mockResolvedValueOnce(new OnlineOrderSetting(false, 30));
+  const { stack } = openMenu();
+  await act(async () => vi.advanceTimersByTimeAsync(20));
+  expect(fetchSetting).toHaveBeenCalledTimes(1);
+  // The pickup check comes before the price-mode check.
+  tapProduct(12);
+  expect(stack.toasts.toast()?.message).toBe(tr("MenuPage.online_order_not_available"));
+
+  fetchSetting.mockResolvedValueOnce(new OnlineOrderSetting(true, 15));
+  await act(async () => vi.advanceTimersByTimeAsync(60_000));
+  expect(fetchSetting).toHaveBeenCalledTimes(2);
+  tapProduct(12);
+  expect(stack.toasts.toast()?.message).toBe(tr("MenuPage.currently_not_available"));
+
+  fetchSetting.mockResolvedValueOnce(new OnlineOrderSetting(false, 15));
+  await act(async () => vi.advanceTimersByTimeAsync(60_000));
+  expect(Local.onlineOrderSetting.get(1)?.pickup).toBe(false);
+  tapProduct(12);
+  expect(stack.toasts.toast()?.message).toBe(tr("MenuPage.currently_not_available"));
+});
+
+test("the refresh stops with the page; a reply that comes after it still stores the setting", async () => {
+  let answer: (setting: OnlineOrderSetting) => void = () => {};
+  fetchSetting.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  const { stack } = openMenu();
+  await act(async () => vi.advanceTimersByTimeAsync(20));
+  act(() => {
+    stack.entries()[1].close();
+  });
+  await act(async () => answer(new OnlineOrderSetting(true, 12)));
+  expect(Local.onlineOrderSetting.get(1)).toEqual(new OnlineOrderSetting(true, 12));
+  await act(async () => vi.advanceTimersByTimeAsync(180_000));
+  expect(fetchSetting).toHaveBeenCalledTimes(1);
+});
