@@ -32,3 +32,20 @@ export async function signInBeforeStart(
   const token = ((await reply.json()) as { data: string }).data;
   await page.addInitScript((jwt) => window.localStorage.setItem("secure.jwt", jwt), token);
 }
+
+/** Starts the app and opens the member centre tab, then the entry `entry` of it when given. */
+export async function openMemberCentre(page: Page, entry?: string): Promise<void> {
+  await page.goto("/");
+  await page.getByTestId("home-tab-4").locator(":scope > *").first().click({ timeout: 15_000 });
+  await page.getByTestId("my-index-page").waitFor();
+  if (entry) await page.getByTestId(entry).locator(":scope > *").first().click();
+}
+
+/** The data of an API GET sent as the member signed in on `page` (the token it stored). */
+export async function getAsMember(page: Page, request: APIRequestContext, path: string): Promise<unknown> {
+  const token = await page.evaluate(() => window.localStorage.getItem("secure.jwt"));
+  const reply = await request.get(`/api${path}`, {
+    headers: { ...API_HEADERS, Authorization: `Bearer ${token}` },
+  });
+  return ((await reply.json()) as { data: unknown }).data;
+}

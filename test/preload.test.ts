@@ -67,8 +67,8 @@ describe("preload", () => {
     expect(world.store.get(myPlatformVouchersProvider)?.[0]).toMatchObject({ platform_event_id: 302 });
     expect(world.store.get(myIndexDataProvider)).toMatchObject({ level: 1, level_text: "Silver" });
     const transactions = world.store.get(transactionDataProvider);
-    expect(transactions.total).toBe(2);
-    expect(transactions.data).toHaveLength(2);
+    expect(transactions.total).toBe(3);
+    expect(transactions.data).toHaveLength(3);
   });
 
   test("the three requests run at once: the others are sent while /preload is still answering", async () => {

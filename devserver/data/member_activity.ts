@@ -1,7 +1,8 @@
 import { type LocaleText, pick, type StandInLocale } from "./locale_text";
-import { spendingOf, unreadNoticeCount } from "./member_centre";
+import { spendingOf } from "./member_centre";
 import type { Member } from "./members";
 import { sampleMerchants } from "./merchants";
+import { unreadNoticeCount } from "./notices";
 
 /** What the stand-in knows of a member's points, wallet, level and purchases. The same sample for every member. */
 
@@ -54,63 +55,6 @@ export function cursorPage<T>(rows: readonly T[], cursor: unknown, entry: unknow
   const size = Math.max(1, Number.parseInt(String(entry ?? "10"), 10) || 10);
   const results = rows.slice(offset, offset + size);
   return { total: rows.length, results, id: offset + results.length };
-}
-
-const serviceTypes = ["dine_in", "take_out", "self_pickup"] as const;
-
-// Days ago of each sample transaction: two today, the rest spread over three months.
-const TRANSACTION_DAYS = [0, 0, 1, 3, 5, 8, 12, 16, 20, 27, 33, 41, 55, 70, 85];
-
-function transactionRow(index: number, daysAgo: number, locale: StandInLocale) {
-  const merchant = sampleMerchants[(index * 3) % sampleMerchants.length];
-  const amount = 120 + index * 35;
-  return {
-    id: 5000 + index,
-    merchant_transaction_id: 700 + index,
-    merchant_id: merchant.id,
-    transaction_id: `T${String(20250000 + index * 7).padStart(10, "0")}`,
-    merchant_name: pick(merchant.name, locale),
-    service_type: serviceTypes[index % serviceTypes.length],
-    manual_discount_amount: index % 4 === 0 ? 10 : 0,
-    final_amount: amount,
-    final_reward_points: String(Math.round(amount / merchant.pointRewardRate)),
-    created_at: serverTime(daysAgo, 11 + (index % 9)),
-    remark: "",
-    is_refund: index === 4 ? 1 : 0,
-    refund_at: index === 4 ? serverTime(daysAgo, 21) : null,
-    items: [
-      {
-        item_type: "product",
-        item_name: pick(merchant.name, locale),
-        item_image: `/images/sample/merchant_logo_${merchant.id}.png`,
-        item_price: amount,
-        item_point: 0,
-        item_quantity: 1,
-        sub_total: amount,
-        detail_sub_total: 0,
-        remark: "",
-        item_detail: [],
-      },
-    ],
-  };
-}
-
-/** GET "/transaction/list": "mode" 1 today, 7 / 30 / 90 the last days, 0 from "startdate" to "enddate". */
-export function transactions(
-  locale: StandInLocale,
-  query: { id?: string; mode?: string; startdate?: string; enddate?: string; entry?: string },
-) {
-  const mode = Number.parseInt(query.mode ?? "1", 10);
-  const rows = TRANSACTION_DAYS.map((days, index) => transactionRow(index, days, locale)).filter((row, index) => {
-    const days = TRANSACTION_DAYS[index];
-    if (mode === 0) {
-      const date = row.created_at.slice(0, 10);
-      return (!query.startdate || date >= query.startdate) && (!query.enddate || date <= query.enddate);
-    }
-    if (mode === 1) return days === 0;
-    return days < (Number.isFinite(mode) ? mode : 1);
-  });
-  return cursorPage(rows, query.id, query.entry);
 }
 
 const couponTitle: LocaleText = {

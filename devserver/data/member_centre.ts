@@ -1,6 +1,6 @@
 import { memberPart } from "./member_state";
 
-/** The member centre's sample state: spending per member, the notices' read state, uploaded files. */
+/** The member centre's sample state: spending per member, uploaded files. */
 
 /**
  * Cumulative spending and level of the sample members. Li Hua keeps Gold from last year and has
@@ -15,21 +15,6 @@ const SAMPLE_SPENDING: Record<number, { amount: number; level: number }> = {
 
 export function spendingOf(memberId: number): { amount: number; level: number } {
   return memberPart(memberId, "spending", () => ({ ...(SAMPLE_SPENDING[memberId] ?? { amount: 0, level: 0 }) }));
-}
-
-/** The ids of the sample notices every member has, newest first. */
-export const SAMPLE_NOTICE_IDS: readonly number[] = [6005, 6004, 6003, 6002, 6001];
-/** How many of them a member has not read at first. */
-const SAMPLE_UNREAD = 2;
-
-/** The notice ids the member has read; the notices' read paths add to it. */
-export function readNoticesOf(memberId: number): Set<number> {
-  return memberPart(memberId, "notices_read", () => new Set(SAMPLE_NOTICE_IDS.slice(SAMPLE_UNREAD)));
-}
-
-export function unreadNoticeCount(memberId: number): number {
-  const read = readNoticesOf(memberId);
-  return SAMPLE_NOTICE_IDS.filter((id) => !read.has(id)).length;
 }
 
 /** Files uploaded to the stand-in, served by the upload servers under their path. */

@@ -9,11 +9,13 @@ import { memberListRoutes } from "./member_lists";
 import { merchantDetailRoutes } from "./merchant_detail";
 import { merchantDiscoveryRoutes } from "./merchant_discovery";
 import { merchantHomeRoutes } from "./merchant_home";
+import { noticeRoutes } from "./notices";
 import { onlineOrderRoutes } from "./online_orders";
 import { orderPlacementRoutes } from "./order_placement";
 import { orderingRoutes } from "./ordering";
 import { preloadRoutes } from "./preload";
 import { sampleHtmlRoutes } from "./sample_html";
+import { transactionRoutes } from "./transactions";
 import type { RouteModule } from "./types";
 import { uploadProbeRoutes } from "./upload_probe";
 import { walletRoutes } from "./wallet";
@@ -43,4 +45,6 @@ export const routeModules: RouteModule[] = [
   memberCentreRoutes,
   memberFormRoutes,
   memberListRoutes,
+  transactionRoutes,
+  noticeRoutes,
 ];

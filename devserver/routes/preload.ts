@@ -1,5 +1,5 @@
 import { localeOf } from "../data/locale_text";
-import { memberBasic, memberLevels, transactions } from "../data/member_activity";
+import { memberBasic, memberLevels } from "../data/member_activity";
 import { merchantIndex, parentGroups } from "../data/merchants";
 import { pointsHistory } from "../data/points";
 import { envelope, fail } from "../envelope";
@@ -57,10 +57,5 @@ export const preloadRoutes: RouteModule = (api, ctx) => {
     const member = signedInMember(c);
     if (!member) return fail(c, 401, NOT_SIGNED_IN);
     return envelope(c, memberBasic(member, localeOf(c.req.header("Accept-Language"))));
-  });
-
-  api.get("/transaction/list", (c) => {
-    if (!signedInMember(c)) return fail(c, 401, NOT_SIGNED_IN);
-    return envelope(c, transactions(localeOf(c.req.header("Accept-Language")), c.req.query()));
   });
 };

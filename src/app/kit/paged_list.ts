@@ -32,6 +32,11 @@ export interface PagedList<T> {
   loadMore(): void;
   /** Starts the list over (a new filter, or pull to refresh); replies of the old one are dropped. */
   refresh(fresh?: ListData<T>): Promise<void>;
+  /**
+   * Changes rows in place (a notice marked read) and publishes the shown list. The change is
+   * made to the list a running load works on as well, and that load's reply is still taken.
+   */
+  edit(change: (list: ListData<T>) => void): void;
 }
 
 /** More pages to ask for: before the first page, or rows < total. A first page without a total ends the list. */
@@ -59,18 +64,27 @@ export function usePagedList<T>(ctx: ScreenContext, options: PagedListOptions<T>
   const latest = useRef(options);
   latest.current = options;
   // `stoppedAt`: the provider's value after a load that took no rows.
-  const state = useRef({ generation: 0, inFlight: false, stoppedAt: null as ListData<T> | null });
+  // `base`: the provider's value the running load started from; `working`: the list it fills.
+  const state = useRef({
+    generation: 0,
+    inFlight: false,
+    stoppedAt: null as ListData<T> | null,
+    base: null as ListData<T> | null,
+    working: null as ListData<T> | null,
+  });
   const [loading, setLoading] = useState(false);
 
   const run = useCallback(
     async (working: ListData<T>, generation: number) => {
       const s = state.current;
       const provider = latest.current.provider;
-      const base = appStore.get(provider);
+      s.base = appStore.get(provider);
+      s.working = working;
+      const base = () => s.base;
       s.inFlight = true;
       setLoading(true);
       const rowsBefore = working.data.length;
-      const current = () => ctx.isShown() && s.generation === generation && appStore.get(provider) === base;
+      const current = () => ctx.isShown() && s.generation === generation && appStore.get(provider) === base();
       const pageCtx: ScreenContext = Object.create(ctx, { isShown: { value: current } });
       const load = () => latest.current.request(pageCtx, working);
       try {
@@ -82,7 +96,8 @@ export function usePagedList<T>(ctx: ScreenContext, options: PagedListOptions<T>
           const now = appStore.get(provider);
           // No rows taken: asking again would only repeat it. A list someone else put in
           // meanwhile is a new one, though.
-          if (working.data.length === rowsBefore && (now === base || publishedFrom(now, working))) s.stoppedAt = now;
+          if (working.data.length === rowsBefore && (now === base() || publishedFrom(now, working))) s.stoppedAt = now;
+          s.working = null;
           if (ctx.isShown()) setLoading(false);
         }
       }
@@ -107,6 +122,24 @@ export function usePagedList<T>(ctx: ScreenContext, options: PagedListOptions<T>
     [run],
   );
 
+  const edit = useCallback((change: (list: ListData<T>) => void) => {
+    const s = state.current;
+    const provider = latest.current.provider;
+    const before = appStore.get(provider);
+    const shown = before.copy();
+    change(shown);
+    if (s.inFlight && s.working && s.base === before) {
+      change(s.working);
+      // Our own change, not a new list: the running load stays current.
+      s.base = shown;
+    }
+    if (s.stoppedAt === before) s.stoppedAt = shown;
+    appStore.set(provider, shown);
+  }, []);
+
   const hasMore = state.current.stoppedAt !== list && wantsPage(list);
-  return useMemo(() => ({ list, hasMore, loading, loadMore, refresh }), [list, hasMore, loading, loadMore, refresh]);
+  return useMemo(
+    () => ({ list, hasMore, loading, loadMore, refresh, edit }),
+    [list, hasMore, loading, loadMore, refresh, edit],
+  );
 }

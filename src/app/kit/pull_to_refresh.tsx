@@ -1,4 +1,4 @@
-import { type ReactNode, type UIEvent, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, type UIEvent, useCallback, useEffect, useRef, useState } from "react";
 import { LoadingWidget } from "../../tovrel_library/widgets/loading_widget";
 import styles from "./pull_to_refresh.module.css";
 
@@ -18,6 +18,8 @@ export interface RefreshScrollProps {
   wantsMore?: boolean;
   className?: string;
   testId?: string;
+  /** Gets the scroll element, for a page that scrolls it itself (back to the top on a new filter). */
+  scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
 function atBottom(element: HTMLElement): boolean {
@@ -37,6 +39,7 @@ export function RefreshScroll({
   wantsMore = false,
   className,
   testId,
+  scrollRef,
 }: RefreshScrollProps) {
   const scroll = useRef<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
@@ -115,7 +118,10 @@ export function RefreshScroll({
 
   return (
     <div
-      ref={scroll}
+      ref={(element) => {
+        scroll.current = element;
+        if (scrollRef) scrollRef.current = element;
+      }}
       className={className ? `${styles.scroll} ${className}` : styles.scroll}
       data-testid={testId}
       onScroll={onScroll}

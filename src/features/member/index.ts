@@ -36,6 +36,10 @@ export const memberFeature: FeatureManifest = {
       import("./favorite_merchants/favorite_merchants_page").then((m) => m.FavoriteMerchantsPage),
     ),
     complaint: lazyPage(() => import("./complaint/complaint_page").then((m) => m.ComplaintPage)),
+    transactionHistory: lazyPage(() => import("./member_pages").then((m) => m.TransactionHistoryPage)),
+    transactionDetail: lazyPage(() => import("./member_pages").then((m) => m.TransactionDetailPage)),
+    notices: lazyPage(() => import("./member_pages").then((m) => m.NoticePage)),
+    referrer: lazyPage(() => import("./member_pages").then((m) => m.ReferrerPage)),
   },
   reset: {
     memberSummary: (ref) => ref.set(myIndexDataProvider, {}),

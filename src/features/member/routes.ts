@@ -1,4 +1,4 @@
-export {};
+import type { TransactionClass } from "./transaction_class";
 
 // The member centre's pages in the app's route table.
 declare module "../../app/routes/route_table" {
@@ -11,7 +11,7 @@ declare module "../../app/routes/route_table" {
     deleteAccount: Route<NoArgs>;
     complaint: Route<NoArgs>;
     transactionHistory: Route<NoArgs>;
-    transactionDetail: Route<{ transaction: Record<string, unknown> }>;
+    transactionDetail: Route<{ transaction: TransactionClass }>;
     notices: Route<NoArgs>;
     referrer: Route<NoArgs>;
   }
