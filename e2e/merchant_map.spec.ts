@@ -57,8 +57,8 @@ test("a marker shows the card, the map hides it, the card opens the merchant", a
   await expect(card).toHaveCount(0);
   await page.locator('.leaflet-marker-icon[alt="Cloud Milk Tea"]').click();
   await card.getByTestId("merchant-card").click();
-  await expect(page.getByTestId("placeholder-page")).toHaveAttribute("data-route", "merchantDetail");
-  await expect(page.getByTestId("placeholder-args")).toHaveText('{"id":1}');
+  await expect(page.getByTestId("merchant-detail")).toHaveAttribute("data-loading", "false");
+  await expect(page.getByTestId("merchant-detail")).toContainText("Cloud Milk Tea");
 });
 
 test("a drag of more than 2500 m at zoom 14 searches once and adds new markers", async ({ page, request }) => {

@@ -1,9 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetStandIn, signInBeforeStart } from "./helpers";
-import { addSampleTea, openTestbed, tap } from "./ordering_helpers";
-
-/** Noon in the stand-in's zone: the testbed merchant is open. */
-const NOON = new Date("2026-12-23T12:00:00+08:00");
+import { addSampleTea, NOON, tap } from "./ordering_kit";
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request);
@@ -53,7 +50,9 @@ test("a placed order heads the list that the home tab's pill opens, and opens wi
 });
 
 test("a cancelled order shows its status, when it was cancelled and every kind of line it holds", async ({ page }) => {
-  await openTestbed(page, "online orders");
+  await page.goto("/");
+  await tap(page, "home-tab-4");
+  await tap(page, "entry-online_orders");
   await expect(cards(page)).toHaveCount(5);
   const cancelled = cards(page).filter({ has: page.getByTestId("online-order-cancelled") });
   await expect(cancelled).toContainText("Lee's Beef Noodles");

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { receivedRequests, resetStandIn, scriptReply, signInBeforeStart } from "./helpers";
-import { AFTER_CLOSING, NOON, openCartFromMenu, openItem, openMenu, tap } from "./ordering_kit";
+import { AFTER_CLOSING, addSampleTea, NOON, openCartFromMenu, openItem, openMenu, tap } from "./ordering_kit";
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request);
@@ -36,18 +36,6 @@ test.describe("item page", () => {
     await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 });
-
-/** Puts Pearl Milk Tea, Large, less sugar, one pearls topping, quantity 3, into Cloud Milk Tea's cart. */
-async function addSampleTea(page: Page) {
-  await openItem(page, 1101);
-  await tap(page, "variant-110102");
-  await tap(page, "element-1102");
-  await page.getByTestId("element-1301").getByRole("button", { name: "+" }).click();
-  await page.getByTestId("item-quantity").getByLabel("quantity").fill("3");
-  await tap(page, "item-submit");
-  await expect(page.getByTestId("item-page")).toHaveCount(0);
-  await openCartFromMenu(page);
-}
 
 const placements = async (request: import("@playwright/test").APIRequestContext) =>
   (await receivedRequests(request)).filter((r) => r.path.endsWith("/order/place"));

@@ -38,3 +38,15 @@ export async function openCartFromMenu(page: Page) {
   await tap(page, "menu-view-cart");
   await expect(page.getByTestId("cart-page")).toBeVisible();
 }
+
+/** Puts Pearl Milk Tea, Large, less sugar, one pearls topping, quantity 3, into Cloud Milk Tea's cart. */
+export async function addSampleTea(page: Page) {
+  await openItem(page, 1101);
+  await tap(page, "variant-110102");
+  await tap(page, "element-1102");
+  await page.getByTestId("element-1301").getByRole("button", { name: "+" }).click();
+  await page.getByTestId("item-quantity").getByLabel("quantity").fill("3");
+  await tap(page, "item-submit");
+  await expect(page.getByTestId("item-page")).toHaveCount(0);
+  await openCartFromMenu(page);
+}
