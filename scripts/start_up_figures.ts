@@ -33,7 +33,7 @@ interface Served {
   ms: number;
 }
 let served: Served[] = [];
-const { app } = createStandIn({ testMode: false, distDir });
+const { app, ctx } = createStandIn({ testMode: false, distDir });
 const server = await new Promise<{ port: number; close: () => void }>((resolve) => {
   const running = serve(
     {
@@ -52,7 +52,11 @@ const server = await new Promise<{ port: number; close: () => void }>((resolve) 
       port: 0,
       hostname: "127.0.0.1",
     },
-    (info: AddressInfo) => resolve({ port: info.port, close: () => running.close() }),
+    (info: AddressInfo) => {
+      // The upload servers are addressed on the port the stand-in got.
+      ctx.publicOrigin = `http://127.0.0.1:${info.port}`;
+      resolve({ port: info.port, close: () => running.close() });
+    },
   );
 });
 const origin = `http://127.0.0.1:${server.port}`;
