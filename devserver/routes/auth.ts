@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { type LocaleText, localeOf, pick } from "../data/locale_text";
 import { hashPassword, type Member, memberByEmail, members, nextMemberId, passwordMatches } from "../data/members";
+import { PROFILE_FIELD_MESSAGES, profileFieldProblem } from "../data/profile_fields";
 import { isDemoProvider, providerAccounts } from "../data/provider_accounts";
 import { envelope, fail } from "../envelope";
 import { signToken, verifyToken } from "../jwt";
@@ -24,8 +25,6 @@ const NAME_MAX_LENGTH = 50;
  */
 const PICTURE_MAX_LENGTH = 1024;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const BACKEND_DATE = /^\d{4}-\d{2}-\d{2}$/;
-const GENDERS = new Set(["M", "F", "O", ""]);
 
 const MESSAGES = {
   wrongCredentials: {
@@ -58,18 +57,7 @@ const MESSAGES = {
     zh_CN: "请输入密码，且两次输入须相同。",
     en_US: "Please enter a password and the same confirmation.",
   },
-  badBirthday: {
-    vi: "Ngày sinh không hợp lệ.",
-    zh_TW: "生日格式不正確。",
-    zh_CN: "生日格式不正确。",
-    en_US: "The birthday is not valid.",
-  },
-  badGender: {
-    vi: "Giới tính không hợp lệ.",
-    zh_TW: "性別不正確。",
-    zh_CN: "性别不正确。",
-    en_US: "The gender is not valid.",
-  },
+  ...PROFILE_FIELD_MESSAGES,
   registered: {
     vi: "Đăng ký thành công. Vui lòng đăng nhập.",
     zh_TW: "註冊成功，請登入。",
@@ -201,8 +189,8 @@ export const authRoutes: RouteModule = (api, ctx) => {
     if (memberByEmail(email)) return refuse(c, "emailTaken");
     if (username === "" || username.length > NAME_MAX_LENGTH) return refuse(c, "badName");
     if (password === "" || password !== form.confirm_password) return refuse(c, "badPassword");
-    if (birthday !== "" && !BACKEND_DATE.test(birthday)) return refuse(c, "badBirthday");
-    if (!GENDERS.has(gender)) return refuse(c, "badGender");
+    const problem = profileFieldProblem(birthday, gender);
+    if (problem) return refuse(c, problem);
     members.push({
       id: nextMemberId(),
       email,

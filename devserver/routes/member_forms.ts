@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import { complaintsOf, complaintTypes, isComplaintType } from "../data/complaints";
 import { type LocaleText, localeOf, pick } from "../data/locale_text";
 import { hashPassword, memberById, members, passwordMatches } from "../data/members";
+import { PROFILE_FIELD_MESSAGES, profileFieldProblem } from "../data/profile_fields";
 import { envelope, fail } from "../envelope";
 import { signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
@@ -9,8 +10,6 @@ import type { RouteModule } from "./types";
 const NAME_MAX = 50;
 const TITLE_MAX = 100;
 const CONTENT_MAX = 2000;
-const BACKEND_DATE = /^\d{4}-\d{2}-\d{2}$/;
-const GENDERS = new Set(["M", "F", "O", ""]);
 
 const MESSAGES = {
   signIn: { vi: "Vui lòng đăng nhập.", zh_TW: "請先登入。", zh_CN: "请先登录。", en_US: "Please sign in first." },
@@ -20,18 +19,7 @@ const MESSAGES = {
     zh_CN: "用户名须为 1 至 50 个字符。",
     en_US: "The user name must have 1 to 50 characters.",
   },
-  badBirthday: {
-    vi: "Ngày sinh không hợp lệ.",
-    zh_TW: "生日格式不正確。",
-    zh_CN: "生日格式不正确。",
-    en_US: "The birthday is not valid.",
-  },
-  badGender: {
-    vi: "Giới tính không hợp lệ.",
-    zh_TW: "性別不正確。",
-    zh_CN: "性别不正确。",
-    en_US: "The gender is not valid.",
-  },
+  ...PROFILE_FIELD_MESSAGES,
   profileSaved: {
     vi: "Đã cập nhật thông tin cá nhân.",
     zh_TW: "個人資料已更新。",
@@ -101,8 +89,8 @@ export const memberFormRoutes: RouteModule = (api, ctx) => {
     if (!member) return fail(c, 401, say(c, "signIn"));
     const { username = "", birthday = "", gender = "" } = await formOf(c);
     if (username.length < 1 || username.length > NAME_MAX) return refuse(c, "badName");
-    if (birthday !== "" && !BACKEND_DATE.test(birthday)) return refuse(c, "badBirthday");
-    if (!GENDERS.has(gender)) return refuse(c, "badGender");
+    const problem = profileFieldProblem(birthday, gender);
+    if (problem) return refuse(c, problem);
     Object.assign(member, { username, birthday: birthday === "" ? null : birthday, gender });
     // The app renews its token, and with it the profile it shows.
     return envelope(c, null, say(c, "profileSaved"), 200, { need_refresh: true });

@@ -1,5 +1,6 @@
 import { useId, useRef, useState } from "react";
 import { birthdayField, GENDERS } from "../../app/kit/birthday/birthday";
+import { BirthdayInput } from "../../app/kit/birthday/birthday_input";
 import { pickBirthday } from "../../app/kit/birthday/pick_birthday";
 import { useFormField } from "../../app/kit/form/form_field";
 import { sendThenAlert, useFormSubmit } from "../../app/kit/form/form_submit";
@@ -113,21 +114,14 @@ export function RegisterPage() {
       <Gap size={12} />
       <div className={styles.field}>
         <FieldLabel text={tr("registerPage.birthday")} mark="optional" htmlFor={birthdayId} />
-        <input
+        <BirthdayInput
           id={birthdayId}
-          ref={birthdayRef}
+          inputRef={birthdayRef}
           className={styles.input}
-          readOnly
           value={birthday}
           placeholder={tr("registerPage.please_choose_your_birthday")}
-          onClick={chooseBirthday}
-          onKeyDown={(event) => {
-            if (event.key === "Enter" || event.key === " ") {
-              event.preventDefault();
-              chooseBirthday();
-            }
-          }}
-          data-testid="register-birthday"
+          onChoose={chooseBirthday}
+          testId="register-birthday"
         />
         {birthdayError.current && (
           <div className={styles.error} role="alert" data-testid="register-birthday-error">

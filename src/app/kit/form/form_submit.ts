@@ -18,32 +18,38 @@ export function useFormSubmit(fields: readonly FormField[], send: () => Promise<
   });
 }
 
+/** Sends under the loading overlay; on a reply, while the page is shown, tells the member and closes it. */
+async function sendThenClose(
+  ctx: ScreenContext,
+  send: () => Promise<MyResponse | null>,
+  tell: (reply: MyResponse) => Promise<void> | void,
+  result: unknown,
+): Promise<void> {
+  const reply = await CustomModal.loading(ctx, send);
+  if (!reply || !ctx.isShown()) return;
+  await tell(reply);
+  if (ctx.isShown()) ctx.close(result);
+}
+
 /**
  * Sends under the loading overlay; on a reply shows the server's message as an alert and,
  * once it is closed, closes the page with `result`. Without a reply the page stays as it is.
  */
-export async function sendThenAlert(
-  ctx: ScreenContext,
-  send: () => Promise<MyResponse | null>,
-  result?: unknown,
-): Promise<void> {
-  const reply = await CustomModal.loading(ctx, send);
-  if (!reply || !ctx.isShown()) return;
-  await CustomModal.alert(ctx, reply.message);
-  if (ctx.isShown()) ctx.close(result);
+export function sendThenAlert(ctx: ScreenContext, send: () => Promise<MyResponse | null>, result?: unknown) {
+  return sendThenClose(ctx, send, (reply) => CustomModal.alert(ctx, reply.message), result);
 }
 
 /**
  * Sends under the loading overlay; on a reply shows the server's message as a toast and closes
  * the page with `result`. Without a reply the page stays as it is.
  */
-export async function sendThenToast(
-  ctx: ScreenContext,
-  send: () => Promise<MyResponse | null>,
-  result?: unknown,
-): Promise<void> {
-  const reply = await CustomModal.loading(ctx, send);
-  if (!reply || !ctx.isShown()) return;
-  if (reply.message !== "") new ToastMessage(ctx, reply.message);
-  ctx.close(result);
+export function sendThenToast(ctx: ScreenContext, send: () => Promise<MyResponse | null>, result?: unknown) {
+  return sendThenClose(
+    ctx,
+    send,
+    (reply) => {
+      if (reply.message !== "") new ToastMessage(ctx, reply.message);
+    },
+    result,
+  );
 }

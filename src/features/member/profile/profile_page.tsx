@@ -1,5 +1,6 @@
 import { useId, useRef, useState } from "react";
 import { birthdayField, GENDERS } from "../../../app/kit/birthday/birthday";
+import { BirthdayInput } from "../../../app/kit/birthday/birthday_input";
 import { pickBirthday } from "../../../app/kit/birthday/pick_birthday";
 import { useFormField } from "../../../app/kit/form/form_field";
 import { sendThenToast, useFormSubmit } from "../../../app/kit/form/form_submit";
@@ -83,21 +84,14 @@ export function ProfilePage() {
         />
         <div className={formStyles.field}>
           <FormLabel text={tr("registerPage.birthday")} required={false} htmlFor={birthdayId} />
-          <input
+          <BirthdayInput
             id={birthdayId}
-            ref={birthdayRef}
+            inputRef={birthdayRef}
             className={formStyles.input}
-            readOnly
             value={birthday}
             placeholder={tr("registerPage.please_choose_your_birthday")}
-            onClick={chooseBirthday}
-            onKeyDown={(event) => {
-              if (event.key === "Enter" || event.key === " ") {
-                event.preventDefault();
-                chooseBirthday();
-              }
-            }}
-            data-testid="profile-birthday"
+            onChoose={chooseBirthday}
+            testId="profile-birthday"
           />
           <FormError text={birthdayError} testId="profile-birthday-error" />
         </div>
