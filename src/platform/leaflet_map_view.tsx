@@ -6,7 +6,7 @@ import markerShadow from "leaflet/dist/images/marker-shadow.png";
 import { useRef } from "react";
 import { MapContainer, Marker, TileLayer, useMapEvents } from "react-leaflet";
 import { clampLatitude, wrapLongitude } from "./map_camera";
-import type { MapViewProps } from "./map_view";
+import type { MapViewProps } from "./map_view_props";
 
 const ICON_SIZE: [number, number] = [36, 48];
 // Leaflet finds its own marker images by a path guess that a bundled build breaks.

@@ -1,21 +1,14 @@
 import type { FeatureManifest } from "../../app/contract/feature_contract";
 import { lazyPage } from "../../app/routes/route_table";
-import type { MenuData } from "../../tovrel_library/models/ordering/menu_data";
 import { onlineOrderDataProvider } from "./online_order_provider";
 
 export { CheckoutSession, OrderSession } from "../../tovrel_library/models/ordering/checkout_session";
 export { cartChanged, cartVersionProvider } from "./cart_version";
 export { onlineOrderDataProvider } from "./online_order_provider";
 export { requestOnlineOrders } from "./online_order_request";
-export { getOrderInfo } from "./order_info";
 
 // One import site keeps the start-up code small.
 const orderingPages = () => import("./ordering_pages");
-
-/** A menu file read into the menu model, whose code loads with the first menu read. */
-export async function readMenuFile(file: unknown): Promise<MenuData> {
-  return (await import("../../tovrel_library/models/ordering/menu_data")).MenuData.fromMap(file);
-}
 
 export const orderingFeature: FeatureManifest = {
   name: "ordering",

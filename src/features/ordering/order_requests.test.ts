@@ -1,9 +1,9 @@
 import { createStore } from "jotai";
 import { MyResponse, Request } from "../../app/libraries/request";
+import { getOrderInfo } from "../../app/services/order_info";
 import { OnlineOrder, OnlineOrderSetting, OnlineOrderStatus } from "../../tovrel_library/models/ordering/online_order";
 import { onlineOrderDataProvider } from "./online_order_provider";
 import { requestOnlineOrders } from "./online_order_request";
-import { getOrderInfo } from "./order_info";
 
 const shown = { isShown: () => true };
 

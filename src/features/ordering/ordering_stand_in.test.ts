@@ -4,13 +4,13 @@ import { fakeRequestUi } from "../../../test/request_ui_kit";
 import { type RunningStandIn, sampleMemberToken, startStandIn } from "../../../test/stand_in";
 import { requestUi } from "../../app/libraries/request_ui";
 import { MainApi } from "../../app/services/main_api";
+import { getOrderInfo } from "../../app/services/order_info";
 import { AppValues } from "../../app/state/local";
 import { PriceMode } from "../../tovrel_library/enum/price_mode";
 import { MenuData } from "../../tovrel_library/models/ordering/menu_data";
 import { OnlineOrder, OnlineOrderSetting, OnlineOrderStatus } from "../../tovrel_library/models/ordering/online_order";
 import { onlineOrderDataProvider } from "./online_order_provider";
 import { requestOnlineOrders } from "./online_order_request";
-import { getOrderInfo } from "./order_info";
 
 let standIn: RunningStandIn;
 let memberToken: string;

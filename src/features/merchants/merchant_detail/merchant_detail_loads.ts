@@ -2,10 +2,10 @@ import { Request } from "../../../app/libraries/request";
 import type { ShownContext } from "../../../app/libraries/request_ui";
 import { getCoordinate, type ProviderRef } from "../../../app/location/location";
 import { MainApi } from "../../../app/services/main_api";
+import { getOrderInfo, readMenuFile } from "../../../app/services/order_info";
 import { AppValues, Local } from "../../../app/state/local";
 import { Currency } from "../../../tovrel_library/libraries/currency";
 import { isJsonMap } from "../../../tovrel_library/libraries/safe";
-import { getOrderInfo, readMenuFile } from "../../ordering";
 import { BusinessGroup, Merchant, MerchantCoupon, MerchantEvent } from "../merchant_records";
 
 /** What one "/merchant/detail" reply gives the page. */

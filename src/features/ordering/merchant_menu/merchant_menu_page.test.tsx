@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { renderStack } from "../../../../test/navigator_kit";
 import { initLocalisation } from "../../../app/localisation";
+import { getOrderInfo } from "../../../app/services/order_info";
 import { Local } from "../../../app/state/local";
 import { PriceMode } from "../../../tovrel_library/enum/price_mode";
 import { tr } from "../../../tovrel_library/libraries/translate";
 import { MenuData, MenuGroup, MenuProduct } from "../../../tovrel_library/models/ordering/menu_data";
 import { OnlineOrderSetting } from "../../../tovrel_library/models/ordering/online_order";
-import { getOrderInfo } from "../order_info";
 import { sampleMerchant } from "../ordering.test-kit";
 import { MerchantMenuPage } from "./merchant_menu_page";
 
-vi.mock("../order_info", () => ({ getOrderInfo: vi.fn() }));
+vi.mock("../../../app/services/order_info", () => ({ getOrderInfo: vi.fn() }));
 const fetchSetting = vi.mocked(getOrderInfo);
 
 beforeAll(() => initLocalisation());

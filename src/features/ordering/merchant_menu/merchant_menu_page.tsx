@@ -2,6 +2,7 @@ import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { animateScroll, fastOutSlowIn } from "../../../app/kit/animate_scroll";
 import { dimensionRatio } from "../../../app/kit/dimension_ratio";
 import { openRoute } from "../../../app/routes/route_table";
+import { getOrderInfo } from "../../../app/services/order_info";
 import { AppValues, Local } from "../../../app/state/local";
 import { TouchedImage } from "../../../app/widgets/touched_image";
 import { HapticFeedbackType } from "../../../tovrel_library/enum/haptic_feedback_type";
@@ -21,7 +22,6 @@ import { topInset as statusBarInset } from "../../../tovrel_library/widgets/scre
 import { ToastMessage } from "../../../tovrel_library/widgets/toast_message";
 import type { Merchant } from "../../merchants";
 import { useCartVersion } from "../cart_version";
-import { getOrderInfo } from "../order_info";
 import {
   activeGroup,
   GROUP_HEADER_HEIGHT,

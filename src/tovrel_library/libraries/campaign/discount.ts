@@ -1,4 +1,4 @@
-import type { CheckoutSession, OrderItem } from "../../models/ordering/checkout_session";
+import type { CheckoutLines, OrderItem } from "../../models/ordering/checkout_lines";
 import { DiscountData } from "./discount_data";
 import { MerchantCampaignDiscount } from "./merchant_campaign_discount";
 import { MerchantEventDiscount } from "./merchant_event_discount";
@@ -20,7 +20,7 @@ export class Discount {
    * Kinds run in a fixed order (events, merchant vouchers, merchant coupons, platform
    * vouchers), each list in campaign order. Synchronous; runs must not interleave.
    */
-  static calculate(checkout: CheckoutSession): void {
+  static calculate(checkout: CheckoutLines): void {
     DiscountData.clear();
     SortCampaign.sort(checkout);
     DiscountData._session = checkout;

@@ -1,5 +1,5 @@
 import type { MerchantCampaignClass, PlatformVoucherClass } from "../../models/ordering/campaign_unit";
-import type { OrderItem } from "../../models/ordering/checkout_session";
+import type { OrderItem } from "../../models/ordering/checkout_lines";
 import { Currency } from "../currency";
 import { DiscountData } from "./discount_data";
 

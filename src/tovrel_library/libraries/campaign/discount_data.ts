@@ -1,4 +1,4 @@
-import type { CheckoutSession } from "../../models/ordering/checkout_session";
+import type { CheckoutLines } from "../../models/ordering/checkout_lines";
 import { Safe } from "../safe";
 import { ProductTagUnitPool, ProductUnitPool } from "./unit_pool";
 
@@ -13,7 +13,7 @@ const productTagListKey = "product_tag_list";
 export class DiscountData {
   static readonly discountData = new Map<string, unknown>();
   /** The record of the current (or last) run. */
-  static _session: CheckoutSession | null = null;
+  static _session: CheckoutLines | null = null;
 
   private constructor() {}
 

@@ -1,6 +1,6 @@
 import { DiscountMode } from "../../enum/discount_mode";
 import { TargetType } from "../../enum/target_type";
-import type { OrderItem } from "../../models/ordering/checkout_session";
+import type { OrderItem } from "../../models/ordering/checkout_lines";
 import { DiscountCore } from "./discount_core";
 
 /**

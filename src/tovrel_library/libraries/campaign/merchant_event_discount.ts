@@ -1,4 +1,4 @@
-import type { OrderItem } from "../../models/ordering/checkout_session";
+import type { OrderItem } from "../../models/ordering/checkout_lines";
 import { applyMerchantRule } from "./merchant_campaign_discount";
 
 /** Merchant event lines: an event discounts every unit (or pair) that qualifies. */

@@ -1,7 +1,7 @@
 import { DiscountMode } from "../../enum/discount_mode";
 import { TargetType } from "../../enum/target_type";
 import type { MerchantCampaignClass } from "../../models/ordering/campaign_unit";
-import type { CheckoutSession, OrderItem } from "../../models/ordering/checkout_session";
+import type { CheckoutLines, OrderItem } from "../../models/ordering/checkout_lines";
 
 /** Whether a variant or option id must be named (≠ 0), must be any (= 0), or is not looked at. */
 type SubId = "named" | "any" | "either";
@@ -50,7 +50,7 @@ export class SortCampaign {
    * of application (the sort is stable). Platform vouchers keep the order of application: the
    * score knows only merchant units.
    */
-  static sort(checkout: CheckoutSession): void {
+  static sort(checkout: CheckoutLines): void {
     checkout.merchantCoupons.sort(SortCampaign._sort);
     checkout.merchantVouchers.sort(SortCampaign._sort);
     checkout.merchantEvents.sort(SortCampaign._sort);

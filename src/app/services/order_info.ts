@@ -1,6 +1,7 @@
-import { Request } from "../../app/libraries/request";
-import type { ShownContext } from "../../app/libraries/request_ui";
+import type { MenuData } from "../../tovrel_library/models/ordering/menu_data";
 import { OnlineOrderSetting } from "../../tovrel_library/models/ordering/online_order";
+import { Request } from "../libraries/request";
+import type { ShownContext } from "../libraries/request_ui";
 
 /**
  * The merchant's order setting from "/order/info". Never fails: without a usable reply the
@@ -9,4 +10,9 @@ import { OnlineOrderSetting } from "../../tovrel_library/models/ordering/online_
 export async function getOrderInfo(context: ShownContext, merchantId: number): Promise<OnlineOrderSetting> {
   const reply = await Request.get(context, "/order/info", { merchant_id: merchantId }, true);
   return (reply && OnlineOrderSetting.fromData(reply.data)) ?? OnlineOrderSetting.fallback();
+}
+
+/** A menu file read into the menu model, whose code loads with the first menu read. */
+export async function readMenuFile(file: unknown): Promise<MenuData> {
+  return (await import("../../tovrel_library/models/ordering/menu_data")).MenuData.fromMap(file);
 }
