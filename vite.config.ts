@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { noTestbedInBuild } from "./scripts/vite_no_testbed.ts";
 import { startUpBuild } from "./scripts/vite_start_up.ts";
 
 export default defineConfig({
@@ -10,6 +11,7 @@ export default defineConfig({
       startUpAdapters: ["@capacitor/app", "@capacitor/device", "@capacitor/screen-orientation"],
       firstPaintImages: ["src/assets/images/page/loadingLogo.png", "src/assets/images/page/loadingLogoRotate.png"],
     }),
+    noTestbedInBuild(),
   ],
   // The messaging plugin's browser side imports the Firebase SDK; the app never runs it.
   resolve: {

@@ -41,6 +41,17 @@ run("unit tests", "npx", ["vitest", "run", "--reporter=default", "--reporter=./s
 });
 if (!addCounts(unitFile)) totals.failed++;
 
+// The production build checks its own module list: it fails while it holds a testbed module.
+run("production build", "npx", [
+  "vite",
+  "build",
+  "--outDir",
+  path.join(tmp, "dist"),
+  "--emptyOutDir",
+  "--logLevel",
+  "warn",
+]);
+
 if (run("build", "npx", ["vite", "build", "--mode", "e2e"])) {
   let chromium = null;
   try {

@@ -52,7 +52,11 @@ export type ResetStep = (typeof RESET_STEPS)[number];
 /** A reply part handed to the features: the data map and whether a member is signed in. */
 export type ReplyShare = (data: Record<string, unknown>, ref: ProviderRef, signedIn: boolean) => void;
 
-/** True in the test build only: testbed entries are left out of every other build. */
+/**
+ * True in the test build only: testbed entries are left out of every other build. A testbed
+ * page's import tests `import.meta.env.VITE_TESTBED === "true"` in place instead: the build drops
+ * only a branch whose test it sees as constant, and this one is imported.
+ */
 export const IN_TEST_BUILD = import.meta.env.VITE_TESTBED === "true";
 
 /** One opener of the testbed page (test builds only). */

@@ -1,4 +1,4 @@
-import { type FeatureManifest, IN_TEST_BUILD } from "../../app/contract/feature_contract";
+import type { FeatureManifest } from "../../app/contract/feature_contract";
 import { lazyPage, openRoute } from "../../app/routes/route_table";
 import { SplashSteps } from "../../app/splash/loading_sequence";
 import { Local } from "../../app/state/local";
@@ -34,8 +34,6 @@ export {
 } from "./merchant_index_data";
 export { BusinessGroup, Merchant, MerchantCoupon, MerchantEvent, serverDateTime } from "./merchant_records";
 
-const cardsTestbed = lazyPage(() => import("./cards_testbed/cards_testbed_page").then((m) => m.CardsTestbedPage));
-
 export const merchantsFeature: FeatureManifest = {
   name: "merchants",
   pages: {
@@ -65,10 +63,18 @@ export const merchantsFeature: FeatureManifest = {
     if (isJsonMap(data.merchant_index)) takeMerchantIndexData(data.merchant_index, ref);
   },
   locationMoved: refreshMerchantIndexData,
-  testbed: IN_TEST_BUILD
-    ? [
-        { label: "merchant cards", open: (ctx) => Routes.slideFromRight(ctx, cardsTestbed({})) },
-        { label: "unknown merchant", open: (ctx) => openRoute(ctx, "merchantDetail", { id: 999 }) },
-      ]
-    : undefined,
+  testbed:
+    import.meta.env.VITE_TESTBED === "true"
+      ? [
+          {
+            label: "merchant cards",
+            open: (ctx) =>
+              Routes.slideFromRight(
+                ctx,
+                lazyPage(() => import("./cards_testbed/cards_testbed_page").then((m) => m.CardsTestbedPage))({}),
+              ),
+          },
+          { label: "unknown merchant", open: (ctx) => openRoute(ctx, "merchantDetail", { id: 999 }) },
+        ]
+      : undefined,
 };
