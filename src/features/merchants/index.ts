@@ -32,7 +32,14 @@ export {
   refreshMerchantIndexData,
   takeMerchantIndexData,
 } from "./merchant_index_data";
-export { BusinessGroup, Merchant, MerchantCoupon, MerchantEvent, serverDateTime } from "./merchant_records";
+export {
+  BusinessGroup,
+  Merchant,
+  MerchantCoupon,
+  MerchantEvent,
+  merchantCardFields,
+  serverDateTime,
+} from "./merchant_records";
 
 export const merchantsFeature: FeatureManifest = {
   name: "merchants",

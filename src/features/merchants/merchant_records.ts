@@ -115,3 +115,16 @@ export class MerchantEvent {
 
 // The detail records load with the pages that read them, not with the home data.
 export { BusinessGroup, Merchant } from "./merchant";
+
+/** The card fields of a raw merchant list entry (a home row, a search result, a favourite). */
+export function merchantCardFields(entry: Record<string, unknown>) {
+  return {
+    merchantId: entry.id,
+    merchantName: Safe.stringParse(entry.merchant_name),
+    banner: Safe.stringParse(entry.banner),
+    logo: Safe.stringParse(entry.logo),
+    keyword: Safe.stringParse(entry.keyword),
+    distance: entry.distance,
+    pointRewardRate: entry.point_reward_rate,
+  };
+}

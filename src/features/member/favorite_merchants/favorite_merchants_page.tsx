@@ -10,7 +10,7 @@ import { useTr } from "../../../tovrel_library/libraries/translate";
 import { LoadingWidget } from "../../../tovrel_library/widgets/loading_widget";
 import { MyScaffold } from "../../../tovrel_library/widgets/my_scaffold";
 import { NewAppbar } from "../../../tovrel_library/widgets/new_appbar";
-import { MerchantCard } from "../../merchants";
+import { MerchantCard, merchantCardFields } from "../../merchants";
 import styles from "./favorite_merchants_page.module.css";
 
 const CORNERS = [20, 20, 20, 20] as const;
@@ -63,14 +63,8 @@ export function FavoriteMerchantsPage() {
                   data-merchant={Safe.intParse(entry.id)}
                 >
                   <MerchantCard
-                    merchantId={entry.id}
-                    merchantName={Safe.stringParse(entry.merchant_name)}
-                    banner={Safe.stringParse(entry.banner)}
-                    logo={Safe.stringParse(entry.logo)}
-                    keyword={Safe.stringParse(entry.keyword)}
+                    {...merchantCardFields(entry)}
                     width={width}
-                    distance={entry.distance}
-                    pointRewardRate={entry.point_reward_rate}
                     borderRadius={CORNERS}
                     shadow
                     onTap={refresh}

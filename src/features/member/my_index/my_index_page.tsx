@@ -60,82 +60,40 @@ export interface MemberEntry {
   target: { route: RouteKey; opening: Opening } | { website: "/contact" };
 }
 
-/** The entries between the header and the sign-in button, for the member as signed in now. */
+/** Who sees an entry: everyone, a signed-in member, or one signed in with e-mail and password. */
+type ShownWhen = "always" | "member" | "direct";
+
+const open = (route: RouteKey) => ({ route, opening: "open" as const });
+const signInFirst = (route: RouteKey) => ({ route, opening: "signInFirst" as const });
+
+/** The entries between the header and the sign-in button: id, icon, text, target, who sees it, text arguments. */
+const ENTRIES: readonly [string, IconComponent, string, MemberEntry["target"], ShownWhen, (readonly unknown[])?][] = [
+  ["favorite", HeartOutlineIcon, "myIndexPage.favorite", open("favoriteMerchants"), "member"],
+  ["platform_event", CalendarIcon, "myIndexPage.platform_event", open("platformEventList"), "always", [APP_NAME]],
+  ["achievements", TrophyIcon, "myIndexPage.achievements", signInFirst("achievements"), "member"],
+  ["online_orders", OnlineBookingIcon, "myIndexPage.online_orders", signInFirst("onlineOrderList"), "member"],
+  ["transaction_history", ReceiptIcon, "myIndexPage.transaction_history", signInFirst("transactionHistory"), "member"],
+  ["personal_information", PersonIcon, "myIndexPage.personal_information", signInFirst("profile"), "member"],
+  ["change_password", LockIcon, "myIndexPage.change_password", signInFirst("changePassword"), "direct"],
+  ["complain", FeedbackIcon, "myIndexPage.complain", signInFirst("complaint"), "member"],
+  ["referrer", HandshakeIcon, "myIndexPage.referrer", open("referrer"), "member"],
+  ["contact_us", SupportAgentIcon, "myIndexPage.contact_us", { website: "/contact" }, "always"],
+];
+
+/** The entries for the member as signed in now. */
 export function memberEntries(signedIn: boolean, authMethod: string): MemberEntry[] {
-  const all: (MemberEntry & { shown: boolean })[] = [
-    {
-      id: "favorite",
-      textKey: "myIndexPage.favorite",
-      icon: HeartOutlineIcon,
-      target: { route: "favoriteMerchants", opening: "open" },
-      shown: signedIn,
-    },
-    {
-      id: "platform_event",
-      textKey: "myIndexPage.platform_event",
-      textArgs: [APP_NAME],
-      icon: CalendarIcon,
-      target: { route: "platformEventList", opening: "open" },
-      shown: true,
-    },
-    {
-      id: "achievements",
-      textKey: "myIndexPage.achievements",
-      icon: TrophyIcon,
-      target: { route: "achievements", opening: "signInFirst" },
-      shown: signedIn,
-    },
-    {
-      id: "online_orders",
-      textKey: "myIndexPage.online_orders",
-      icon: OnlineBookingIcon,
-      target: { route: "onlineOrderList", opening: "signInFirst" },
-      shown: signedIn,
-    },
-    {
-      id: "transaction_history",
-      textKey: "myIndexPage.transaction_history",
-      icon: ReceiptIcon,
-      target: { route: "transactionHistory", opening: "signInFirst" },
-      shown: signedIn,
-    },
-    {
-      id: "personal_information",
-      textKey: "myIndexPage.personal_information",
-      icon: PersonIcon,
-      target: { route: "profile", opening: "signInFirst" },
-      shown: signedIn,
-    },
-    {
-      id: "change_password",
-      textKey: "myIndexPage.change_password",
-      icon: LockIcon,
-      target: { route: "changePassword", opening: "signInFirst" },
-      shown: signedIn && authMethod === "direct",
-    },
-    {
-      id: "complain",
-      textKey: "myIndexPage.complain",
-      icon: FeedbackIcon,
-      target: { route: "complaint", opening: "signInFirst" },
-      shown: signedIn,
-    },
-    {
-      id: "referrer",
-      textKey: "myIndexPage.referrer",
-      icon: HandshakeIcon,
-      target: { route: "referrer", opening: "open" },
-      shown: signedIn,
-    },
-    {
-      id: "contact_us",
-      textKey: "myIndexPage.contact_us",
-      icon: SupportAgentIcon,
-      target: { website: "/contact" },
-      shown: true,
-    },
-  ];
-  return all.filter((entry) => entry.shown).map(({ shown: _, ...entry }) => entry);
+  const shown: Record<ShownWhen, boolean> = {
+    always: true,
+    member: signedIn,
+    direct: signedIn && authMethod === "direct",
+  };
+  return ENTRIES.filter((row) => shown[row[4]]).map(([id, icon, textKey, target, , textArgs]) => ({
+    id,
+    textKey,
+    textArgs,
+    icon,
+    target,
+  }));
 }
 
 /** The member centre: who is signed in, the level, the member pages, language, sign-in and sign-out. */

@@ -8,6 +8,7 @@ import { useTr } from "../../../tovrel_library/libraries/translate";
 import { CachedImage } from "../../../tovrel_library/widgets/cached_image";
 import { ContainerButton } from "../../../tovrel_library/widgets/container_button";
 import { BriefcaseOutlinedIcon, LocationPinIcon } from "../merchant_icons";
+import { merchantCardFields } from "../merchant_records";
 import {
   CARD_SHADOW,
   distanceText,
@@ -133,18 +134,5 @@ export function merchantCardOf(
   borderRadius: CornerRadii,
   shadow: boolean,
 ) {
-  return (
-    <MerchantCard
-      merchantId={entry.id}
-      merchantName={Safe.stringParse(entry.merchant_name)}
-      banner={Safe.stringParse(entry.banner)}
-      logo={Safe.stringParse(entry.logo)}
-      keyword={Safe.stringParse(entry.keyword)}
-      width={width}
-      distance={entry.distance}
-      pointRewardRate={entry.point_reward_rate}
-      borderRadius={borderRadius}
-      shadow={shadow}
-    />
-  );
+  return <MerchantCard {...merchantCardFields(entry)} width={width} borderRadius={borderRadius} shadow={shadow} />;
 }
