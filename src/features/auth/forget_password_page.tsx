@@ -1,10 +1,11 @@
 import { useFormField } from "../../app/kit/form/form_field";
 import { sendThenAlert, useFormSubmit } from "../../app/kit/form/form_submit";
+import { FormButton, FormTextField } from "../../app/kit/form/form_views";
 import { Request } from "../../app/libraries/request";
 import { useScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../tovrel_library/libraries/translate";
 import { emailValidator } from "./auth_validators";
-import { AuthFrame, AuthTextField, Gap, MainButton, TextLink } from "./auth_widget";
+import { AuthFrame, Gap, TextLink } from "./auth_widget";
 import styles from "./auth_widget.module.css";
 
 const validateEmail = emailValidator("loginPage");
@@ -27,7 +28,7 @@ export function ForgetPasswordPage({ email: initialEmail }: ForgetPasswordPagePr
 
   return (
     <AuthFrame title={tr("forgetPasswordPage.forget_password")} testId="forget-password-page">
-      <AuthTextField
+      <FormTextField
         field={email}
         label={tr("forgetPasswordPage.email")}
         hint={tr("loginPage.please_enter_your_email")}
@@ -37,7 +38,7 @@ export function ForgetPasswordPage({ email: initialEmail }: ForgetPasswordPagePr
         testId="forget-email"
       />
       <Gap size={12} />
-      <MainButton label={tr("forgetPasswordPage.reset_password")} onTap={formConfirm} testId="forget-submit" />
+      <FormButton label={tr("forgetPasswordPage.reset_password")} onTap={formConfirm} testId="forget-submit" />
       <Gap size={12} />
       <div className={styles.linkRow}>
         <TextLink text={tr("forgetPasswordPage.login")} accent onTap={() => ctx.close()} testId="forget-login" />

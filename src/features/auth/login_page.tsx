@@ -1,6 +1,7 @@
 import { CustomModal } from "../../app/dialogs/custom_modal";
 import { useFormField } from "../../app/kit/form/form_field";
 import { useFormSubmit } from "../../app/kit/form/form_submit";
+import { FormButton } from "../../app/kit/form/form_views";
 import { useOnce } from "../../app/kit/use_once";
 import { Request } from "../../app/libraries/request";
 import { Settings } from "../../app/settings";
@@ -15,7 +16,7 @@ import { tr, useTr } from "../../tovrel_library/libraries/translate";
 import { ContainerButton } from "../../tovrel_library/widgets/container_button";
 import { signInWith } from "./after_login";
 import { emailValidator, isFieldValid, passwordValidator } from "./auth_validators";
-import { AuthFrame, AuthTextFields, Gap, MainButton, TextLink } from "./auth_widget";
+import { AuthFrame, AuthTextFields, Gap, TextLink } from "./auth_widget";
 import styles from "./auth_widget.module.css";
 import { ForgetPasswordPage } from "./forget_password_page";
 import loginStyles from "./login_page.module.css";
@@ -117,6 +118,7 @@ export function LoginPage() {
             label: tr("loginPage.password"),
             hint: tr("loginPage.please_enter_your_password"),
             kind: "password",
+            autoComplete: "current-password",
             testId: "login-password",
           },
         ]}
@@ -124,7 +126,7 @@ export function LoginPage() {
         lastKey="done"
       />
       <Gap size={12} />
-      <MainButton label={tr("loginPage.login")} onTap={formConfirm} testId="login-submit" />
+      <FormButton label={tr("loginPage.login")} onTap={formConfirm} testId="login-submit" />
       <Gap size={12} />
       <div className={styles.linkRow}>
         <TextLink text={tr("loginPage.register")} accent onTap={register} testId="login-register" />

@@ -1,16 +1,16 @@
-import { useId, useRef, useState } from "react";
-import { birthdayField, GENDERS } from "../../app/kit/birthday/birthday";
-import { BirthdayInput } from "../../app/kit/birthday/birthday_input";
+import { useRef, useState } from "react";
+import { birthdayField } from "../../app/kit/birthday/birthday";
 import { pickBirthday } from "../../app/kit/birthday/pick_birthday";
 import { useFormField } from "../../app/kit/form/form_field";
 import { sendThenAlert, useFormSubmit } from "../../app/kit/form/form_submit";
+import { FormBirthdayField, FormButton, FormGenderSelect } from "../../app/kit/form/form_views";
 import { useOnce } from "../../app/kit/use_once";
 import { Request } from "../../app/libraries/request";
 import { useScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../tovrel_library/libraries/translate";
 import { AgreeBox } from "./agreement_dialog";
 import { confirmationValidator, emailValidator, nameValidator, passwordValidator } from "./auth_validators";
-import { AuthFrame, AuthTextFields, FieldLabel, Gap, MainButton, TextLink } from "./auth_widget";
+import { AuthFrame, AuthTextFields, Gap, TextLink } from "./auth_widget";
 import styles from "./auth_widget.module.css";
 
 const validateEmail = emailValidator("registerPage");
@@ -29,11 +29,8 @@ export function RegisterPage() {
   const birthdayRef = useRef<HTMLInputElement | null>(null);
   // Stored without a redraw: it shows from the page's next redraw on.
   const birthdayError = useRef<string | null>(null);
-  const genderRef = useRef<HTMLSelectElement | null>(null);
   const [gender, setGender] = useState("");
   const [agreed, setAgreed] = useState(false);
-  const birthdayId = useId();
-  const genderId = useId();
 
   const chooseBirthday = useOnce(async () => {
     const picked = await pickBirthday(ctx, tr("registerPage.birthday"));
@@ -65,13 +62,6 @@ export function RegisterPage() {
     );
   });
 
-  const pickGender = (value: string) => {
-    const choice = GENDERS.find((item) => String(item.value) === value);
-    if (!choice) return;
-    setGender(choice.code);
-    genderRef.current?.blur();
-  };
-
   return (
     <AuthFrame title={tr("registerPage.register")} testId="register-page">
       <AuthTextFields
@@ -95,7 +85,7 @@ export function RegisterPage() {
             label: tr("registerPage.password"),
             hint: tr("registerPage.please_enter_your_password"),
             kind: "password",
-            newPassword: true,
+            autoComplete: "new-password",
             testId: "register-password",
           },
           {
@@ -103,57 +93,31 @@ export function RegisterPage() {
             label: tr("registerPage.confirm_password"),
             hint: tr("registerPage.please_enter_your_password"),
             kind: "password",
-            newPassword: true,
+            autoComplete: "new-password",
             testId: "register-confirmation",
           },
         ]}
-        mark="required"
+        required
         onDone={chooseBirthday}
         lastKey="next"
       />
       <Gap size={12} />
-      <div className={styles.field}>
-        <FieldLabel text={tr("registerPage.birthday")} mark="optional" htmlFor={birthdayId} />
-        <BirthdayInput
-          id={birthdayId}
-          inputRef={birthdayRef}
-          className={styles.input}
-          value={birthday}
-          placeholder={tr("registerPage.please_choose_your_birthday")}
-          onChoose={chooseBirthday}
-          testId="register-birthday"
-        />
-        {birthdayError.current && (
-          <div className={styles.error} role="alert" data-testid="register-birthday-error">
-            {birthdayError.current}
-          </div>
-        )}
-      </div>
+      <FormBirthdayField
+        label={tr("registerPage.birthday")}
+        hint={tr("registerPage.please_choose_your_birthday")}
+        required={false}
+        value={birthday}
+        error={birthdayError.current}
+        onChoose={chooseBirthday}
+        inputRef={birthdayRef}
+        testId="register-birthday"
+      />
       <Gap size={12} />
-      <div className={styles.field}>
-        <FieldLabel text={tr("registerPage.gender")} mark="optional" htmlFor={genderId} />
-        <select
-          id={genderId}
-          ref={genderRef}
-          className={`${styles.input} ${gender === "" ? styles.selectHint : ""}`}
-          value={GENDERS.find((item) => item.code === gender)?.value ?? ""}
-          onChange={(event) => pickGender(event.target.value)}
-          data-testid="register-gender"
-        >
-          <option value="" disabled hidden>
-            {tr("registerPage.please_choose_your_gender")}
-          </option>
-          {GENDERS.map((item) => (
-            <option key={item.value} value={item.value}>
-              {tr(item.key)}
-            </option>
-          ))}
-        </select>
-      </div>
+      <FormGenderSelect code={gender} onChoose={setGender} testId="register-gender" />
       <Gap size={12} />
       <AgreeBox agreed={agreed} onChange={setAgreed} />
       <Gap size={12} />
-      <MainButton
+      <FormButton
         label={tr("registerPage.register")}
         dimmed={!agreed}
         onTap={() => {

@@ -1,17 +1,43 @@
-import { type KeyboardEvent, type ReactNode, type Ref, useId, useState } from "react";
+import {
+  createContext,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useContext,
+  useId,
+  useState,
+} from "react";
 import hidePassword from "../../../assets/images/page/login_page/hidePassword.png";
 import showPassword from "../../../assets/images/page/login_page/showPassword.png";
 import { HapticFeedbackType } from "../../../tovrel_library/enum/haptic_feedback_type";
 import { useScreenContext } from "../../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../../tovrel_library/libraries/translate";
-import { ContainerButton } from "../../../tovrel_library/widgets/container_button";
+import { ContainerButton, MIN_HIT_AREA } from "../../../tovrel_library/widgets/container_button";
 import { MyScaffold } from "../../../tovrel_library/widgets/my_scaffold";
 import { NewAppbar } from "../../../tovrel_library/widgets/new_appbar";
+import { GENDERS } from "../birthday/birthday";
+import { BirthdayInput } from "../birthday/birthday_input";
 import { type FormField, useFieldVersion } from "./form_field";
 import styles from "./form_views.module.css";
 import type { FieldError } from "./validation";
 
 const SELECTION = HapticFeedbackType.selection;
+
+/** The look of the form views: the member forms' or the sign-in pages' (larger text, black labels). */
+export type FormLook = "member" | "signIn";
+
+const LookContext = createContext<FormLook>("member");
+
+/** Gives the form views below it their look. */
+export function FormLookScope({ look, children }: { look: FormLook; children: ReactNode }) {
+  return <LookContext value={look}>{children}</LookContext>;
+}
+
+/** The class of a field of the current look (its label, mark and input follow it). */
+function useFieldClass(): string {
+  return useContext(LookContext) === "signIn" ? `${styles.field} ${styles.signIn}` : styles.field;
+}
 
 /**
  * The frame of the member's account forms: the app bar with the title and the back button,
@@ -40,46 +66,55 @@ export function FormPage({ title, children, testId }: { title: string; children:
   );
 }
 
-/** A white card holding fields, 12 apart. */
-export function FormCard({ children }: { children: ReactNode }) {
-  return <div className={styles.card}>{children}</div>;
+/** A white card holding fields, 12 apart, closed by the form's button when `submit` is given. */
+export function FormCard({ children, submit }: { children?: ReactNode; submit?: FormButtonProps }) {
+  return (
+    <div className={styles.card}>
+      {children}
+      {submit && <FormButton {...submit} />}
+    </div>
+  );
 }
 
-/** The label line: a red "* " for a required field, a blank in its place for an optional one. */
-export function FormLabel({ text, required, htmlFor }: { text: string; required: boolean; htmlFor?: string }) {
+/**
+ * The label line: a red "* " for a required field, a blank in its place for an optional one,
+ * no mark when `required` is not given.
+ */
+export function FormLabel({ text, required, htmlFor }: { text: string; required?: boolean; htmlFor?: string }) {
   return (
     <label className={styles.label} htmlFor={htmlFor}>
-      <span className={styles.mark}>{required ? "* " : " "}</span>
+      {required !== undefined && <span className={styles.mark}>{required ? "* " : " "}</span>}
       {text}
     </label>
   );
 }
 
-/** The full-width button of a form; always enabled, the conditions are tested when pressed. */
-export function FormButton({
-  label,
-  onTap,
-  danger = false,
-  testId,
-}: {
+export interface FormButtonProps {
   label: string;
   onTap: () => void;
   danger?: boolean;
+  /** Drawn at half strength while a condition of the form does not hold; it still takes the tap. */
+  dimmed?: boolean;
   testId?: string;
-}) {
+}
+
+/** The full-width button of a form; always enabled, the conditions are tested when pressed. */
+export function FormButton({ label, onTap, danger = false, dimmed = false, testId }: FormButtonProps) {
+  const signIn = useContext(LookContext) === "signIn";
   return (
     <ContainerButton
       width="100%"
-      height={44}
+      height={signIn ? 42 : 44}
       decoration={{
         background: danger ? "var(--color-red-deep)" : "var(--color-lilac-light)",
         borderRadius: "var(--radius-card)",
+        ...(dimmed ? { opacity: 0.5 } : {}),
       }}
       haptic={SELECTION}
       onTap={onTap}
       testId={testId}
     >
-      <span className={styles.buttonLabel}>{label}</span>
+      <span className={signIn ? `${styles.buttonLabel} ${styles.signInLabel}` : styles.buttonLabel}>{label}</span>
     </ContainerButton>
   );
 }
@@ -104,8 +139,11 @@ export interface FormTextFieldProps {
   watch?: readonly FormField[];
   label: string;
   hint: string;
-  required: boolean;
-  kind: "name" | "password" | "text" | "multiline";
+  /** The label's mark; none when not given. */
+  required?: boolean;
+  kind: "email" | "name" | "password" | "text" | "multiline";
+  /** In place of the kind's own: a sign-in password ("current-password") or one being chosen ("new-password"). */
+  autoComplete?: "current-password" | "new-password";
   /** The keyboard's action key: the next field or the submit step. */
   onDone?: () => void;
   enterKey?: "next" | "done";
@@ -127,9 +165,11 @@ export function FormTextField({
   enterKey = "next",
   onTap,
   onBlur,
+  autoComplete,
   testId,
 }: FormTextFieldProps) {
   useFieldVersion(field, ...watch);
+  const fieldClass = useFieldClass();
   const tr = useTr();
   const id = useId();
   const ctx = useScreenContext();
@@ -151,7 +191,7 @@ export function FormTextField({
     onBlur,
   };
   return (
-    <div className={styles.field}>
+    <div className={fieldClass}>
       <FormLabel text={label} required={required} htmlFor={id} />
       {kind === "multiline" ? (
         <textarea
@@ -169,8 +209,10 @@ export function FormTextField({
           <input
             {...common}
             ref={field.inputRef as Ref<HTMLInputElement>}
+            // The e-mail is a text field: type="email" trims blanks, and the check must see the text as typed.
             type={kind === "password" && !shown ? "password" : "text"}
-            autoComplete={kind === "password" ? "off" : kind === "name" ? "name" : "off"}
+            inputMode={kind === "email" ? "email" : "text"}
+            autoComplete={autoComplete ?? (kind === "email" ? "email" : kind === "name" ? "name" : "off")}
             autoCapitalize={kind === "name" ? "words" : "off"}
             autoCorrect="off"
             spellCheck={false}
@@ -182,6 +224,7 @@ export function FormTextField({
             <div className={styles.toggle}>
               <ContainerButton
                 constraints={{ maxWidth: 28, maxHeight: 18 }}
+                hitArea={MIN_HIT_AREA}
                 haptic={SELECTION}
                 onTap={() => {
                   if (ctx.isShown()) setShown((value) => !value);
@@ -209,7 +252,7 @@ function grow(area: HTMLTextAreaElement): void {
 export interface FormSelectProps {
   label: string;
   hint: string;
-  required: boolean;
+  required?: boolean;
   items: readonly { value: number; label: string }[];
   /** The chosen item's value, or null for none (the hint shows). */
   value: number | null;
@@ -233,7 +276,7 @@ export function FormSelect({
 }: FormSelectProps) {
   const id = useId();
   return (
-    <div className={styles.field}>
+    <div className={useFieldClass()}>
       <FormLabel text={label} required={required} htmlFor={id} />
       <select
         id={id}
@@ -261,5 +304,74 @@ export function FormSelect({
       </select>
       <FormError text={error ?? null} testId={`${testId}-error`} />
     </div>
+  );
+}
+
+export interface FormBirthdayFieldProps {
+  label: string;
+  hint: string;
+  required?: boolean;
+  /** "dd/MM/yyyy", or "" for none (the hint shows). */
+  value: string;
+  error: string | null;
+  /** Opens the picker. */
+  onChoose: () => void;
+  inputRef: RefObject<HTMLInputElement | null>;
+  testId: string;
+}
+
+/** The birthday field with its label and error line; chosen only through the picker. */
+export function FormBirthdayField({
+  label,
+  hint,
+  required,
+  value,
+  error,
+  onChoose,
+  inputRef,
+  testId,
+}: FormBirthdayFieldProps) {
+  const id = useId();
+  return (
+    <div className={useFieldClass()}>
+      <FormLabel text={label} required={required} htmlFor={id} />
+      <BirthdayInput
+        id={id}
+        inputRef={inputRef}
+        className={styles.input}
+        value={value}
+        placeholder={hint}
+        onChoose={onChoose}
+        testId={testId}
+      />
+      <FormError text={error} testId={`${testId}-error`} />
+    </div>
+  );
+}
+
+/** The gender chooser of registration and the profile, by the gender's code ("" for none). */
+export function FormGenderSelect({
+  code,
+  onChoose,
+  testId,
+}: {
+  code: string;
+  onChoose: (code: string) => void;
+  testId: string;
+}) {
+  const tr = useTr();
+  return (
+    <FormSelect
+      label={tr("registerPage.gender")}
+      hint={tr("registerPage.please_choose_your_gender")}
+      required={false}
+      items={GENDERS.map((item) => ({ value: item.value, label: tr(item.key) }))}
+      value={GENDERS.find((item) => item.code === code)?.value ?? null}
+      onChoose={(value) => {
+        const choice = GENDERS.find((item) => item.value === value);
+        if (choice) onChoose(choice.code);
+      }}
+      testId={testId}
+    />
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { useFormField } from "../../../app/kit/form/form_field";
 import { sendThenToast, useFormSubmit } from "../../../app/kit/form/form_submit";
-import { FormButton, FormCard, FormPage, FormTextField } from "../../../app/kit/form/form_views";
+import { FormCard, FormPage, FormTextField } from "../../../app/kit/form/form_views";
 import { Request } from "../../../app/libraries/request";
 import { useScreenContext } from "../../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../../tovrel_library/libraries/translate";
@@ -37,7 +37,7 @@ export function ChangePasswordPage() {
   const hint = tr("changePasswordPage.please_enter_your_new_password");
   return (
     <FormPage title={tr("changePasswordPage.change_password")} testId="change-password-page">
-      <FormCard>
+      <FormCard submit={{ label: tr("changePasswordPage.edit"), onTap: formConfirm, testId: "password-submit" }}>
         <FormTextField
           field={current}
           label={tr("changePasswordPage.password")}
@@ -67,7 +67,6 @@ export function ChangePasswordPage() {
           onDone={formConfirm}
           testId="password-confirmation"
         />
-        <FormButton label={tr("changePasswordPage.edit")} onTap={formConfirm} testId="password-submit" />
       </FormCard>
     </FormPage>
   );

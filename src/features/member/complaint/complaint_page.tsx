@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { CustomModal } from "../../../app/dialogs/custom_modal";
 import { useFormField } from "../../../app/kit/form/form_field";
 import { sendThenAlert } from "../../../app/kit/form/form_submit";
-import { FormButton, FormCard, FormPage, FormSelect, FormTextField } from "../../../app/kit/form/form_views";
+import { FormCard, FormPage, FormSelect, FormTextField } from "../../../app/kit/form/form_views";
 import { useOnce } from "../../../app/kit/use_once";
 import { Request } from "../../../app/libraries/request";
 import { isJsonMap, Safe } from "../../../tovrel_library/libraries/safe";
@@ -96,7 +96,7 @@ export function ComplaintPage() {
       {types === null ? (
         <LoadingWidget />
       ) : (
-        <FormCard>
+        <FormCard submit={{ label: tr("complaintPage.submit"), onTap: formConfirm, testId: "complaint-submit" }}>
           <p className={styles.note}>{tr("complaintPage.once_issue_closed_we_will_send_you_a_mail")}</p>
           <FormSelect
             label={tr("complaintPage.complain_type")}
@@ -131,7 +131,6 @@ export function ComplaintPage() {
             onTap={tapped(contentTapped, content)}
             testId="complaint-content"
           />
-          <FormButton label={tr("complaintPage.submit")} onTap={formConfirm} testId="complaint-submit" />
         </FormCard>
       )}
     </FormPage>

@@ -2,7 +2,7 @@ import { CustomModal } from "../../../app/dialogs/custom_modal";
 import { askToConfirm } from "../../../app/kit/ask_to_confirm";
 import { useFormField } from "../../../app/kit/form/form_field";
 import { useFormSubmit } from "../../../app/kit/form/form_submit";
-import { FormButton, FormCard, FormPage, FormTextField } from "../../../app/kit/form/form_views";
+import { FormCard, FormPage, FormTextField } from "../../../app/kit/form/form_views";
 import { Jwt } from "../../../app/libraries/jwt";
 import { Request } from "../../../app/libraries/request";
 import { openRoute } from "../../../app/routes/route_table";
@@ -57,7 +57,14 @@ export function DeleteAccountPage() {
 
   return (
     <FormPage title={tr("deleteAccountPage.delete_account")} testId="delete-account-page">
-      <FormCard>
+      <FormCard
+        submit={{
+          label: tr("deleteAccountPage.delete_account"),
+          danger: true,
+          onTap: formConfirm,
+          testId: "delete-submit",
+        }}
+      >
         <div>
           <span className={styles.warning}>{`${tr("deleteAccountPage.warning")} `}</span>
           <span>{tr("deleteAccountPage.delete_account_rule_3")}</span>
@@ -87,7 +94,6 @@ export function DeleteAccountPage() {
             <p className={styles.note}>{tr("deleteAccountPage.confrim_you_are_the_onwer_of_account")}</p>
           </div>
         )}
-        <FormButton label={tr("deleteAccountPage.delete_account")} danger onTap={formConfirm} testId="delete-submit" />
       </FormCard>
     </FormPage>
   );

@@ -1,19 +1,15 @@
-import { useId, useRef, useState } from "react";
-import { birthdayField, GENDERS } from "../../../app/kit/birthday/birthday";
-import { BirthdayInput } from "../../../app/kit/birthday/birthday_input";
+import { useRef, useState } from "react";
+import { birthdayField } from "../../../app/kit/birthday/birthday";
 import { pickBirthday } from "../../../app/kit/birthday/pick_birthday";
 import { useFormField } from "../../../app/kit/form/form_field";
 import { sendThenToast, useFormSubmit } from "../../../app/kit/form/form_submit";
 import {
-  FormButton,
+  FormBirthdayField,
   FormCard,
-  FormError,
-  FormLabel,
+  FormGenderSelect,
   FormPage,
-  FormSelect,
   FormTextField,
 } from "../../../app/kit/form/form_views";
-import formStyles from "../../../app/kit/form/form_views.module.css";
 import { useOnce } from "../../../app/kit/use_once";
 import { Request } from "../../../app/libraries/request";
 import { openRoute } from "../../../app/routes/route_table";
@@ -43,7 +39,6 @@ export function ProfilePage() {
   const [birthday, setBirthday] = useState(stored.birthday);
   const [birthdayError, setBirthdayError] = useState<string | null>(null);
   const [gender, setGender] = useState(stored.gender);
-  const birthdayId = useId();
   const birthdayRef = useRef<HTMLInputElement>(null);
 
   const chooseBirthday = useOnce(async () => {
@@ -67,7 +62,7 @@ export function ProfilePage() {
 
   return (
     <FormPage title={tr("profilePage.personal_information")} testId="profile-page">
-      <FormCard>
+      <FormCard submit={{ label: tr("profilePage.edit"), onTap: formConfirm, testId: "profile-submit" }}>
         <FormTextField
           field={name}
           label={tr("registerPage.user_name")}
@@ -82,42 +77,27 @@ export function ProfilePage() {
           }}
           testId="profile-name"
         />
-        <div className={formStyles.field}>
-          <FormLabel text={tr("registerPage.birthday")} required={false} htmlFor={birthdayId} />
-          <BirthdayInput
-            id={birthdayId}
-            inputRef={birthdayRef}
-            className={formStyles.input}
-            value={birthday}
-            placeholder={tr("registerPage.please_choose_your_birthday")}
-            onChoose={chooseBirthday}
-            testId="profile-birthday"
-          />
-          <FormError text={birthdayError} testId="profile-birthday-error" />
-        </div>
-        <FormSelect
-          label={tr("registerPage.gender")}
-          hint={tr("registerPage.please_choose_your_gender")}
+        <FormBirthdayField
+          label={tr("registerPage.birthday")}
+          hint={tr("registerPage.please_choose_your_birthday")}
           required={false}
-          items={GENDERS.map((item) => ({ value: item.value, label: tr(item.key) }))}
-          value={GENDERS.find((item) => item.code === gender)?.value ?? null}
-          onChoose={(value) => {
-            const choice = GENDERS.find((item) => item.value === value);
-            if (choice) setGender(choice.code);
-          }}
-          testId="profile-gender"
+          value={birthday}
+          error={birthdayError}
+          onChoose={chooseBirthday}
+          inputRef={birthdayRef}
+          testId="profile-birthday"
         />
-        <FormButton label={tr("profilePage.edit")} onTap={formConfirm} testId="profile-submit" />
+        <FormGenderSelect code={gender} onChoose={setGender} testId="profile-gender" />
       </FormCard>
       <hr className={styles.divider} />
-      <FormCard>
-        <FormButton
-          label={tr("profilePage.delete_account")}
-          danger
-          onTap={() => void openRoute(ctx, "deleteAccount", {})}
-          testId="profile-delete-account"
-        />
-      </FormCard>
+      <FormCard
+        submit={{
+          label: tr("profilePage.delete_account"),
+          danger: true,
+          onTap: () => void openRoute(ctx, "deleteAccount", {}),
+          testId: "profile-delete-account",
+        }}
+      />
     </FormPage>
   );
 }
