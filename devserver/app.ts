@@ -4,6 +4,7 @@ import { type Context, Hono } from "hono";
 import { Control, countryError, readScript } from "./control";
 import { type LocaleText, localeOf, pick } from "./data/locale_text";
 import { fail } from "./envelope";
+import { identifyMember } from "./member_token";
 import { ACCESS_KEY } from "./routes/auth_token";
 import { routeModules } from "./routes/index";
 import type { StandInContext } from "./routes/types";
@@ -271,6 +272,7 @@ export function createStandIn(options: StandInOptions) {
       form,
     });
     if (!keyed) return fail(c, 403, "Invalid access key.");
+    await identifyMember(c);
     if (script?.delayMs) await sleep(script.delayMs);
     const country = script?.country ?? state.country;
     if (script && !script.passThrough) {

@@ -1,9 +1,10 @@
+import { createHmac } from "node:crypto";
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { createStandIn } from "./app";
 import { memberById } from "./data/members";
 import { providerAccounts } from "./data/provider_accounts";
-import { signToken, verifyToken } from "./jwt";
+import { CLOCK_LEEWAY_SECONDS, SAMPLE_JWT_KEY, signToken, verifyToken } from "./jwt";
 import { issueMemberToken } from "./member_token";
 import { issueProviderToken } from "./routes/auth";
 import { ACCESS_KEY } from "./routes/auth_token";
@@ -96,7 +97,7 @@ describe("bad input never gives a 500", () => {
     const app = standIn();
     const member = memberById(1001);
     if (!member) throw new Error("no sample member 1001");
-    const headers = { AccessKey: ACCESS_KEY, Authorization: `Bearer ${issueMemberToken(member)}` };
+    const headers = { AccessKey: ACCESS_KEY, Authorization: `Bearer ${await issueMemberToken(member)}` };
     const gets = [
       "/",
       "/preload",
@@ -184,22 +185,54 @@ describe("tokens and keys", () => {
           return alphabet[alphabet.indexOf(last) + 1];
         }),
     ],
-  ])("a signature spelled %s, the same bytes, is refused", (_case, respell) => {
-    const token = signToken({ related_id: 1001, exp: 4_000_000_000 });
+  ])("a signature spelled %s, the same bytes, is refused", async (_case, respell) => {
+    const token = await signToken({ related_id: 1001, exp: 4_000_000_000 });
     const [header, payload, signature] = token.split(".");
     expect(SPARE_BITS.test(signature)).toBe(true);
     const respelled = `${header}.${payload}.${respell(signature)}`;
     expect(Buffer.from(respell(signature), "base64url")).toEqual(Buffer.from(signature, "base64url"));
-    expect(verifyToken(token)).not.toBeNull();
-    expect(verifyToken(respelled)).toBeNull();
+    expect(await verifyToken(token)).not.toBeNull();
+    expect(await verifyToken(respelled)).toBeNull();
   });
 
   test.each([
     ["no exp", {}],
     ["a text exp", { exp: "4000000000" }],
     ["an expired exp", { exp: 1 }],
-  ])("a token with %s is refused", (_case, claims) => {
-    expect(verifyToken(signToken({ related_id: 1001, ...claims }))).toBeNull();
+  ])("a token with %s is refused", async (_case, claims) => {
+    expect(await verifyToken(await signToken({ related_id: 1001, ...claims }))).toBeNull();
+  });
+
+  /** A token with any header, signed with HMAC-SHA256 and the stand-in's sample key whatever the header says. */
+  const forge = (header: Record<string, unknown>, claims: Record<string, unknown>) => {
+    const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString("base64url");
+    const signed = `${part(header)}.${part(claims)}`;
+    return `${signed}.${createHmac("sha256", SAMPLE_JWT_KEY).update(signed).digest("base64url")}`;
+  };
+  const now = Math.floor(Date.now() / 1000);
+  const claims = { related_id: 1001, iat: now, exp: now + 3600 };
+  const HS256 = { alg: "HS256", typ: "JWT" };
+
+  test.each<[string, string, number]>([
+    ["a sound token", `Bearer ${forge(HS256, claims)}`, 200],
+    ['the scheme as "bearer"', `bearer ${forge(HS256, claims)}`, 200],
+    ['the scheme as "BEARER"', `BEARER ${forge(HS256, claims)}`, 200],
+    ["a header saying HS512 over an HS256 signature", `Bearer ${forge({ alg: "HS512", typ: "JWT" }, claims)}`, 401],
+    ['a header saying "none"', `Bearer ${forge({ alg: "none", typ: "JWT" }, claims).replace(/[^.]+$/, "")}`, 401],
+    ["a header without typ", `Bearer ${forge({ alg: "HS256" }, claims)}`, 401],
+    ['a header with typ "at+jwt"', `Bearer ${forge({ alg: "HS256", typ: "at+jwt" }, claims)}`, 401],
+    ["nbf in an hour", `Bearer ${forge(HS256, { ...claims, nbf: now + 3600 })}`, 401],
+    ["nbf within the leeway", `Bearer ${forge(HS256, { ...claims, nbf: now + CLOCK_LEEWAY_SECONDS / 2 })}`, 200],
+    ["iat in an hour", `Bearer ${forge(HS256, { ...claims, iat: now + 3600 })}`, 401],
+    ["iat within the leeway", `Bearer ${forge(HS256, { ...claims, iat: now + CLOCK_LEEWAY_SECONDS / 2 })}`, 200],
+    ["a text iat", `Bearer ${forge(HS256, { ...claims, iat: String(now) })}`, 401],
+    ["no exp", `Bearer ${forge(HS256, { related_id: 1001, iat: now })}`, 401],
+    ["another scheme", `Basic ${forge(HS256, claims)}`, 401],
+  ])("a member path given %s answers %i", async (_case, authorization, code) => {
+    const reply = await standIn().request("/api/points", {
+      headers: { AccessKey: ACCESS_KEY, Authorization: authorization },
+    });
+    expect(((await reply.json()) as { code: number }).code).toBe(code);
   });
 
   test("a request without the right AccessKey header is refused inside the envelope", async () => {
@@ -219,7 +252,7 @@ describe("tokens and keys", () => {
     const account = providerAccounts.google[0];
     const form = new FormData();
     for (const [name, value] of Object.entries({
-      idToken: issueProviderToken("google", account),
+      idToken: await issueProviderToken("google", account),
       email: account.email,
       name: "Jamie",
       image: `https://example.com/${"p".repeat(20_000)}.png`,

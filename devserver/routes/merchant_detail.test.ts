@@ -6,7 +6,10 @@ import { issueMemberToken } from "../member_token";
 import { ACCESS_KEY } from "./auth_token";
 
 let standIn: ReturnType<typeof createStandIn>;
-const tokenOf = (id: number) => issueMemberToken(memberById(id)!);
+const tokens = new Map(
+  await Promise.all([1001, 1002, 1003, 1004].map(async (id) => [id, await issueMemberToken(memberById(id)!)] as const)),
+);
+const tokenOf = (id: number) => tokens.get(id);
 
 beforeEach(async () => {
   standIn = createStandIn({ testMode: true });
