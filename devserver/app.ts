@@ -23,20 +23,20 @@ export interface StandInOptions {
 
 const STATIC_DIR = path.resolve(import.meta.dirname, "static");
 
-const MIME: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".svg": "image/svg+xml",
-  ".webp": "image/webp",
-  ".ico": "image/x-icon",
-  ".woff2": "font/woff2",
-  ".txt": "text/plain; charset=utf-8",
-};
+const MIME = new Map([
+  [".html", "text/html; charset=utf-8"],
+  [".js", "text/javascript; charset=utf-8"],
+  [".css", "text/css; charset=utf-8"],
+  [".json", "application/json; charset=utf-8"],
+  [".png", "image/png"],
+  [".jpg", "image/jpeg"],
+  [".jpeg", "image/jpeg"],
+  [".svg", "image/svg+xml"],
+  [".webp", "image/webp"],
+  [".ico", "image/x-icon"],
+  [".woff2", "font/woff2"],
+  [".txt", "text/plain; charset=utf-8"],
+]);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -87,12 +87,14 @@ async function readBody(request: Request, limit: number, holdMs = 0): Promise<Ar
 function headersInOrder(c: Context): Record<string, string> {
   const raw = (c.env as { incoming?: { rawHeaders?: string[] } } | undefined)?.incoming?.rawHeaders;
   if (!raw) return c.req.header();
-  const headers: Record<string, string> = {};
+  // A map: a header may be called "__proto__" or "constructor".
+  const headers = new Map<string, string>();
   for (let i = 0; i + 1 < raw.length; i += 2) {
     const name = raw[i].toLowerCase();
-    headers[name] = name in headers ? `${headers[name]}, ${raw[i + 1]}` : raw[i + 1];
+    const before = headers.get(name);
+    headers.set(name, before === undefined ? raw[i + 1] : `${before}, ${raw[i + 1]}`);
   }
-  return headers;
+  return Object.fromEntries(headers);
 }
 
 /** A scripted "Country" of "" sends no such header at all. */
@@ -118,7 +120,7 @@ function fileBelow(root: string, relative: string): string | null {
 }
 
 function sendFile(c: Context, file: string) {
-  const type = MIME[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+  const type = MIME.get(path.extname(file).toLowerCase()) ?? "application/octet-stream";
   const body = c.req.method === "HEAD" ? null : new Uint8Array(fs.readFileSync(file));
   return new Response(body, { status: 200, headers: { "Content-Type": type, "Cache-Control": "no-store" } });
 }
@@ -140,7 +142,7 @@ export function acceptedEncodings(header: string | undefined): Set<string> {
  * the unhashed files are asked for again every time.
  */
 function sendBuilt(c: Context, dist: string, file: string) {
-  const type = MIME[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+  const type = MIME.get(path.extname(file).toLowerCase()) ?? "application/octet-stream";
   const hashed = path.relative(dist, file).startsWith(`assets${path.sep}`);
   const headers: Record<string, string> = {
     "Content-Type": type,

@@ -132,12 +132,15 @@ export class Control {
   }
 
   record(entry: Omit<ReceivedRequest, "seq" | "at" | "form"> & { form: Record<string, string> }): void {
-    const form: Record<string, string> = {};
-    for (const [name, value] of Object.entries(entry.form)) {
-      // Passwords and tokens in form bodies are never kept, even in the test log; an empty one
-      // hides nothing, and tests check that none was sent.
-      form[name] = SECRET_FIELDS.test(name) && name !== "AccessKey" && value !== "" ? "<hidden>" : value;
-    }
+    // Passwords and tokens in form bodies are never kept, even in the test log; an empty one
+    // hides nothing, and tests check that none was sent. Built from entries: a field may be
+    // called "__proto__".
+    const form = Object.fromEntries(
+      Object.entries(entry.form).map(([name, value]) => [
+        name,
+        SECRET_FIELDS.test(name) && name !== "AccessKey" && value !== "" ? "<hidden>" : value,
+      ]),
+    );
     this.requests.push({ ...entry, form, seq: ++this.seq, at: Date.now() });
   }
 

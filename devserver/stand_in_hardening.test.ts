@@ -133,6 +133,60 @@ describe("bad input never gives a 500", () => {
     );
   });
 
+  /** Every field and query name the paths read, the campaign id keys among them. */
+  const INPUT_NAMES = [
+    ..."id type achievement_type batch_id merchant_id merchant_campaign_id merchant_coupon_id merchant_voucher_id".split(
+      " ",
+    ),
+    ..."platform_event_id event_id version entry mode startdate enddate created_at sort_by search coordinate".split(
+      " ",
+    ),
+    ..."provider account thirdParty email password origin_password confirm_password username birthday gender".split(
+      " ",
+    ),
+    ..."idToken image name platform fcmToken remark locale member merchant pickup seconds token from count".split(" "),
+  ];
+
+  test.each(["constructor", "__proto__", "toString", "hasOwnProperty", "valueOf"])(
+    "%s in every field, query and path parameter of every path never gives a 500",
+    async (name) => {
+      const made = createStandIn({ testMode: true });
+      notificationSocket(made.app, made.ctx);
+      const member = memberById(1001);
+      if (!member) throw new Error("no sample member 1001");
+      const headers = { AccessKey: ACCESS_KEY, Authorization: `Bearer ${await issueMemberToken(member)}` };
+      const routes = made.app.routes.filter((route) => ["GET", "POST"].includes(route.method) && route.path !== "/*");
+      expect(routes.length).toBeGreaterThan(60);
+      const failures: string[] = [];
+      for (const route of routes) {
+        const url = `${route.path.replace(/:[a-z]+/g, name).replace(/\*$/, name)}?${INPUT_NAMES.map((field) => `${field}=${name}`).join("&")}`;
+        let body: BodyInit | undefined;
+        if (route.method === "POST" && route.path.startsWith("/__control")) {
+          body = JSON.stringify(Object.fromEntries(INPUT_NAMES.map((field) => [field, name])));
+        } else if (route.method === "POST") {
+          const form = new FormData();
+          for (const field of INPUT_NAMES) form.append(field, name);
+          body = form;
+        }
+        const reply = await made.app.request(url, { method: route.method, headers, body });
+        const code = reply.headers.get("Content-Type")?.includes("json")
+          ? ((await reply.json()) as { code?: unknown }).code
+          : undefined;
+        if (reply.status >= 500 || code === 500)
+          failures.push(`${route.method} ${route.path}: ${reply.status} ${code}`);
+      }
+      expect(failures).toEqual([]);
+    },
+  );
+
+  test("each method and path is answered by one handler", () => {
+    const { app } = createStandIn({ testMode: true });
+    const handlers = app.routes
+      .filter((route) => route.method !== "ALL")
+      .map((route) => `${route.method} ${route.path}`);
+    expect(handlers.filter((route, index) => handlers.indexOf(route) !== index)).toEqual([]);
+  });
+
   test.each<[string, string, number]>([
     ["a status outside 200 to 599", '{"path":"/x","status":700}', 400],
     ["an informational status", '{"path":"/x","status":101}', 400],
