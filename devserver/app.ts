@@ -53,27 +53,44 @@ const TOO_LARGE: LocaleText = {
 const KEYLESS_PATHS = /^\/(__demo|__sample|cdn-moved)\//;
 
 /**
- * The request body, or null when it is larger than `limit`. With `holdMs` the reading starts
+ * How much of a body over its limit is still read (and dropped) before the refusal: a client
+ * that is still sending when the answer comes may see its connection reset instead. A body
+ * larger than this is answered at once, and the connection closed.
+ */
+export const DRAIN_LIMIT = 64 * 1024 * 1024;
+
+/** A body over its limit: what the request was answered with is the 422 envelope. */
+const TOO_LARGE_BODY = Symbol("too large");
+
+/**
+ * The request body; TOO_LARGE_BODY when it is larger than `limit`, read to its end (up to
+ * DRAIN_LIMIT) all the same; null when even that is too much. With `holdMs` the reading starts
  * that late, so the sender sees its body go out as slowly as over a poor uplink.
  */
-async function readBody(request: Request, limit: number, holdMs = 0): Promise<ArrayBuffer | null> {
+async function readBody(
+  request: Request,
+  limit: number,
+  holdMs = 0,
+): Promise<ArrayBuffer | typeof TOO_LARGE_BODY | null> {
   const declared = Number(request.headers.get("Content-Length") ?? "");
-  if (Number.isFinite(declared) && declared > limit) return null;
+  if (Number.isFinite(declared) && declared > DRAIN_LIMIT) return null;
   if (!request.body) return new ArrayBuffer(0);
   if (holdMs > 0) await sleep(holdMs);
   const reader = request.body.getReader();
-  const chunks: Uint8Array[] = [];
+  let chunks: Uint8Array[] | null = [];
   let size = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     size += value.length;
-    if (size > limit) {
+    if (size > DRAIN_LIMIT) {
       await reader.cancel();
       return null;
     }
-    chunks.push(value);
+    if (size > limit) chunks = null;
+    chunks?.push(value);
   }
+  if (chunks === null) return TOO_LARGE_BODY;
   const bytes = new Uint8Array(size);
   let offset = 0;
   for (const chunk of chunks) {
@@ -251,7 +268,12 @@ export function createStandIn(options: StandInOptions) {
       const limit = apiPath === AVATAR_PATH ? AVATAR_BODY_LIMIT : BODY_LIMIT;
       const bytes = await readBody(c.req.raw, limit, script?.readSlowlyMs);
       // Inside the envelope, as the platform answers bad input: the member gets a message.
-      if (bytes === null) return fail(c, 422, pick(TOO_LARGE, localeOf(c.req.header("Accept-Language"))));
+      if (bytes === null || bytes === TOO_LARGE_BODY) {
+        const refused = fail(c, 422, pick(TOO_LARGE, localeOf(c.req.header("Accept-Language"))));
+        // The rest of a body past the drain limit is never read: this connection cannot go on.
+        if (bytes === null) refused.headers.set("Connection", "close");
+        return refused;
+      }
       // The routes parse the body again from these bytes.
       (c.req.bodyCache as { arrayBuffer?: Promise<ArrayBuffer> }).arrayBuffer = Promise.resolve(bytes);
       try {

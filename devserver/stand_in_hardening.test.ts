@@ -1,7 +1,9 @@
 import { createHmac } from "node:crypto";
+import net from "node:net";
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
-import { createStandIn } from "./app";
+import { BODY_LIMIT, createStandIn } from "./app";
+import { Control, REQUEST_LOG_SIZE } from "./control";
 import { memberById } from "./data/members";
 import { providerAccounts } from "./data/provider_accounts";
 import { CLOCK_LEEWAY_SECONDS, SAMPLE_JWT_KEY, signToken, verifyToken } from "./jwt";
@@ -9,6 +11,7 @@ import { issueMemberToken } from "./member_token";
 import { issueProviderToken } from "./routes/auth";
 import { ACCESS_KEY } from "./routes/auth_token";
 import { notificationSocket } from "./socket";
+import { startStandIn } from "./testing/stand_in_server";
 
 function standIn() {
   const made = createStandIn({ testMode: true });
@@ -333,5 +336,70 @@ describe("tokens and keys", () => {
       headers: { Host: "evil.example" },
     });
     expect(moved.headers.get("Location")).toBe("http://127.0.0.1:8080/cdn/fast/images/test.png");
+  });
+});
+
+describe("over a real connection", () => {
+  /** A raw HTTP/1.1 connection to a running stand-in: what came back so far, and any socket error. */
+  async function connection(origin: string) {
+    const socket = net.connect(Number(new URL(origin).port), "127.0.0.1");
+    const state = { received: "", errors: [] as Error[] };
+    socket.on("data", (chunk) => {
+      state.received += chunk.toString("latin1");
+    });
+    socket.on("error", (error) => state.errors.push(error));
+    await new Promise<void>((resolve) => socket.once("connect", resolve));
+    const send = async (bytes: string | Buffer) => {
+      if (!socket.write(bytes)) await new Promise((resolve) => socket.once("drain", resolve));
+    };
+    const until = async (text: string) => {
+      for (let waited = 0; !state.received.includes(text) && waited < 5000; waited += 10) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    };
+    return { socket, state, send, until };
+  }
+
+  test.each([
+    ["with its length declared", true],
+    ["sent in chunks", false],
+  ])("a body over the limit %s gets the 422 envelope, and the connection goes on", async (_case, declared) => {
+    const server = await startStandIn();
+    const { socket, state, send, until } = await connection(server.origin);
+    try {
+      const size = BODY_LIMIT + 1024 * 1024;
+      const length = declared ? `Content-Length: ${size}` : "Transfer-Encoding: chunked";
+      await send(
+        `POST /api/auth/register HTTP/1.1\r\nHost: stand-in\r\nAccessKey: ${ACCESS_KEY}\r\n` +
+          `Content-Type: application/octet-stream\r\n${length}\r\n\r\n`,
+      );
+      const chunk = Buffer.alloc(64 * 1024, 0x61);
+      for (let sent = 0; sent < size; sent += chunk.length) {
+        const part = chunk.subarray(0, Math.min(chunk.length, size - sent));
+        await send(
+          declared ? part : Buffer.concat([Buffer.from(`${part.length.toString(16)}\r\n`), part, Buffer.from("\r\n")]),
+        );
+      }
+      if (!declared) await send("0\r\n\r\n");
+      await until("too large");
+      expect(state.received).toContain('{"code":422,"message":"The data sent is too large.","data":null}');
+      await send(`GET /api/ HTTP/1.1\r\nHost: stand-in\r\nAccessKey: ${ACCESS_KEY}\r\n\r\n`);
+      await until('"code":200');
+      expect(state.received).toContain('"code":200');
+      expect(state.errors).toEqual([]);
+    } finally {
+      socket.destroy();
+      await server.close();
+    }
+  });
+
+  test("the request log keeps the latest requests only", () => {
+    const control = new Control();
+    for (let index = 0; index < REQUEST_LOG_SIZE + 1500; index++) {
+      control.record({ method: "GET", path: `/x/${index}`, query: {}, headers: {}, form: {} });
+    }
+    expect(control.requests).toHaveLength(REQUEST_LOG_SIZE);
+    expect(control.requests[0].path).toBe("/x/1500");
+    expect(control.requests.at(-1)?.path).toBe(`/x/${REQUEST_LOG_SIZE + 1499}`);
   });
 });
