@@ -11,6 +11,7 @@ export const parentIdsOf: Readonly<Record<number, string>> = {
   6: "3,4",
   7: "4,2",
   8: "1,4",
+  9: "1",
 };
 
 /** Other words that find a group's merchants: the home tab's category names among them. */
