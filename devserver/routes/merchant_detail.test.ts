@@ -62,6 +62,8 @@ describe("GET /merchant/detail", () => {
         marker.coordinate,
         marker.logo,
       ]);
+      const info = await standIn.app.request(`/api/order/info?merchant_id=${marker.id}`, { headers: auth() });
+      expect(((await info.json()) as Envelope).code).toBe(200);
     }
   });
 
