@@ -1,3 +1,4 @@
+import { webcrypto } from "node:crypto";
 import { errors, jwtVerify, SignJWT } from "jose";
 
 /** The sample signing key: fine on this machine, never on a server others can reach. */
@@ -11,20 +12,22 @@ export const usesSampleJwtKey = KEY === SAMPLE_JWT_KEY;
 /** How far apart the clocks of two machines may be when "exp", "nbf" and "iat" are read. */
 export const CLOCK_LEEWAY_SECONDS = 30;
 
-const encoder = new TextEncoder();
-const keys = new Map<string, Uint8Array>();
-function keyBytes(key: string): Uint8Array {
-  let bytes = keys.get(key);
-  if (!bytes) {
-    bytes = encoder.encode(key);
-    keys.set(key, bytes);
+// Crypto keys rather than bytes: tests that load the stand-in under jsdom have a Uint8Array of
+// another realm, which the library would not take for a key.
+const keys = new Map<string, Promise<CryptoKey>>();
+function secretOf(key: string): Promise<CryptoKey> {
+  let secret = keys.get(key);
+  if (!secret) {
+    const bytes = Buffer.from(key, "utf8");
+    secret = webcrypto.subtle.importKey("raw", bytes, { name: "HMAC", hash: "SHA-256" }, false, ["sign", "verify"]);
+    keys.set(key, secret);
   }
-  return bytes;
+  return secret;
 }
 
 /** An HS256 JWT of `claims`, exactly as given (the caller sets "iat" and "exp"). */
-export function signToken(claims: Record<string, unknown>, key = KEY): Promise<string> {
-  return new SignJWT(claims).setProtectedHeader({ alg: "HS256", typ: "JWT" }).sign(keyBytes(key));
+export async function signToken(claims: Record<string, unknown>, key = KEY): Promise<string> {
+  return new SignJWT(claims).setProtectedHeader({ alg: "HS256", typ: "JWT" }).sign(await secretOf(key));
 }
 
 /**
@@ -38,7 +41,7 @@ export async function verifyToken(
   nowSeconds = Math.floor(Date.now() / 1000),
 ): Promise<Record<string, unknown> | null> {
   try {
-    const { payload } = await jwtVerify(token, keyBytes(key), {
+    const { payload } = await jwtVerify(token, await secretOf(key), {
       algorithms: ["HS256"],
       typ: "JWT",
       requiredClaims: ["exp"],
