@@ -4,6 +4,7 @@ import { type Context, Hono } from "hono";
 import { Control, countryError, readScript } from "./control";
 import { type LocaleText, localeOf, pick } from "./data/locale_text";
 import { fail } from "./envelope";
+import { identifyMember } from "./member_token";
 import { ACCESS_KEY } from "./routes/auth_token";
 import { routeModules } from "./routes/index";
 import type { StandInContext } from "./routes/types";
@@ -22,20 +23,20 @@ export interface StandInOptions {
 
 const STATIC_DIR = path.resolve(import.meta.dirname, "static");
 
-const MIME: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".svg": "image/svg+xml",
-  ".webp": "image/webp",
-  ".ico": "image/x-icon",
-  ".woff2": "font/woff2",
-  ".txt": "text/plain; charset=utf-8",
-};
+const MIME = new Map([
+  [".html", "text/html; charset=utf-8"],
+  [".js", "text/javascript; charset=utf-8"],
+  [".css", "text/css; charset=utf-8"],
+  [".json", "application/json; charset=utf-8"],
+  [".png", "image/png"],
+  [".jpg", "image/jpeg"],
+  [".jpeg", "image/jpeg"],
+  [".svg", "image/svg+xml"],
+  [".webp", "image/webp"],
+  [".ico", "image/x-icon"],
+  [".woff2", "font/woff2"],
+  [".txt", "text/plain; charset=utf-8"],
+]);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -52,27 +53,44 @@ const TOO_LARGE: LocaleText = {
 const KEYLESS_PATHS = /^\/(__demo|__sample|cdn-moved)\//;
 
 /**
- * The request body, or null when it is larger than `limit`. With `holdMs` the reading starts
+ * How much of a body over its limit is still read (and dropped) before the refusal: a client
+ * that is still sending when the answer comes may see its connection reset instead. A body
+ * larger than this is answered at once, and the connection closed.
+ */
+export const DRAIN_LIMIT = 64 * 1024 * 1024;
+
+/** A body over its limit: what the request was answered with is the 422 envelope. */
+const TOO_LARGE_BODY = Symbol("too large");
+
+/**
+ * The request body; TOO_LARGE_BODY when it is larger than `limit`, read to its end (up to
+ * DRAIN_LIMIT) all the same; null when even that is too much. With `holdMs` the reading starts
  * that late, so the sender sees its body go out as slowly as over a poor uplink.
  */
-async function readBody(request: Request, limit: number, holdMs = 0): Promise<ArrayBuffer | null> {
+async function readBody(
+  request: Request,
+  limit: number,
+  holdMs = 0,
+): Promise<ArrayBuffer | typeof TOO_LARGE_BODY | null> {
   const declared = Number(request.headers.get("Content-Length") ?? "");
-  if (Number.isFinite(declared) && declared > limit) return null;
+  if (Number.isFinite(declared) && declared > DRAIN_LIMIT) return null;
   if (!request.body) return new ArrayBuffer(0);
   if (holdMs > 0) await sleep(holdMs);
   const reader = request.body.getReader();
-  const chunks: Uint8Array[] = [];
+  let chunks: Uint8Array[] | null = [];
   let size = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     size += value.length;
-    if (size > limit) {
+    if (size > DRAIN_LIMIT) {
       await reader.cancel();
       return null;
     }
-    chunks.push(value);
+    if (size > limit) chunks = null;
+    chunks?.push(value);
   }
+  if (chunks === null) return TOO_LARGE_BODY;
   const bytes = new Uint8Array(size);
   let offset = 0;
   for (const chunk of chunks) {
@@ -86,12 +104,14 @@ async function readBody(request: Request, limit: number, holdMs = 0): Promise<Ar
 function headersInOrder(c: Context): Record<string, string> {
   const raw = (c.env as { incoming?: { rawHeaders?: string[] } } | undefined)?.incoming?.rawHeaders;
   if (!raw) return c.req.header();
-  const headers: Record<string, string> = {};
+  // A map: a header may be called "__proto__" or "constructor".
+  const headers = new Map<string, string>();
   for (let i = 0; i + 1 < raw.length; i += 2) {
     const name = raw[i].toLowerCase();
-    headers[name] = name in headers ? `${headers[name]}, ${raw[i + 1]}` : raw[i + 1];
+    const before = headers.get(name);
+    headers.set(name, before === undefined ? raw[i + 1] : `${before}, ${raw[i + 1]}`);
   }
-  return headers;
+  return Object.fromEntries(headers);
 }
 
 /** A scripted "Country" of "" sends no such header at all. */
@@ -117,7 +137,7 @@ function fileBelow(root: string, relative: string): string | null {
 }
 
 function sendFile(c: Context, file: string) {
-  const type = MIME[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+  const type = MIME.get(path.extname(file).toLowerCase()) ?? "application/octet-stream";
   const body = c.req.method === "HEAD" ? null : new Uint8Array(fs.readFileSync(file));
   return new Response(body, { status: 200, headers: { "Content-Type": type, "Cache-Control": "no-store" } });
 }
@@ -139,7 +159,7 @@ export function acceptedEncodings(header: string | undefined): Set<string> {
  * the unhashed files are asked for again every time.
  */
 function sendBuilt(c: Context, dist: string, file: string) {
-  const type = MIME[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+  const type = MIME.get(path.extname(file).toLowerCase()) ?? "application/octet-stream";
   const hashed = path.relative(dist, file).startsWith(`assets${path.sep}`);
   const headers: Record<string, string> = {
     "Content-Type": type,
@@ -248,7 +268,12 @@ export function createStandIn(options: StandInOptions) {
       const limit = apiPath === AVATAR_PATH ? AVATAR_BODY_LIMIT : BODY_LIMIT;
       const bytes = await readBody(c.req.raw, limit, script?.readSlowlyMs);
       // Inside the envelope, as the platform answers bad input: the member gets a message.
-      if (bytes === null) return fail(c, 422, pick(TOO_LARGE, localeOf(c.req.header("Accept-Language"))));
+      if (bytes === null || bytes === TOO_LARGE_BODY) {
+        const refused = fail(c, 422, pick(TOO_LARGE, localeOf(c.req.header("Accept-Language"))));
+        // The rest of a body past the drain limit is never read: this connection cannot go on.
+        if (bytes === null) refused.headers.set("Connection", "close");
+        return refused;
+      }
       // The routes parse the body again from these bytes.
       (c.req.bodyCache as { arrayBuffer?: Promise<ArrayBuffer> }).arrayBuffer = Promise.resolve(bytes);
       try {
@@ -271,6 +296,7 @@ export function createStandIn(options: StandInOptions) {
       form,
     });
     if (!keyed) return fail(c, 403, "Invalid access key.");
+    await identifyMember(c);
     if (script?.delayMs) await sleep(script.delayMs);
     const country = script?.country ?? state.country;
     if (script && !script.passThrough) {

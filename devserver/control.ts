@@ -109,9 +109,12 @@ export function hasControlCharacter(text: string): boolean {
   return false;
 }
 
+/** How many of the latest requests the log keeps; older ones are dropped. */
+export const REQUEST_LOG_SIZE = 5000;
+
 export class Control {
   private scripts = new Map<string, ScriptedReply[]>();
-  requests: ReceivedRequest[] = [];
+  private log: ReceivedRequest[] = [];
   private seq = 0;
 
   script(path: string, reply: ScriptedReply): void {
@@ -132,17 +135,27 @@ export class Control {
   }
 
   record(entry: Omit<ReceivedRequest, "seq" | "at" | "form"> & { form: Record<string, string> }): void {
-    const form: Record<string, string> = {};
-    for (const [name, value] of Object.entries(entry.form)) {
-      // Passwords and tokens in form bodies are never kept, even in the test log; an empty one
-      // hides nothing, and tests check that none was sent.
-      form[name] = SECRET_FIELDS.test(name) && name !== "AccessKey" && value !== "" ? "<hidden>" : value;
-    }
-    this.requests.push({ ...entry, form, seq: ++this.seq, at: Date.now() });
+    // Passwords and tokens in form bodies are never kept, even in the test log; an empty one
+    // hides nothing, and tests check that none was sent. Built from entries: a field may be
+    // called "__proto__".
+    const form = Object.fromEntries(
+      Object.entries(entry.form).map(([name, value]) => [
+        name,
+        SECRET_FIELDS.test(name) && name !== "AccessKey" && value !== "" ? "<hidden>" : value,
+      ]),
+    );
+    this.log.push({ ...entry, form, seq: ++this.seq, at: Date.now() });
+    // Dropped in batches, so a full log costs one copy per thousand requests, not one per request.
+    if (this.log.length >= REQUEST_LOG_SIZE + 1000) this.log = this.log.slice(-REQUEST_LOG_SIZE);
+  }
+
+  /** The latest REQUEST_LOG_SIZE requests, oldest first. */
+  get requests(): ReceivedRequest[] {
+    return this.log.length > REQUEST_LOG_SIZE ? this.log.slice(-REQUEST_LOG_SIZE) : this.log;
   }
 
   reset(): void {
     this.scripts.clear();
-    this.requests = [];
+    this.log = [];
   }
 }

@@ -1,4 +1,5 @@
-import { createHmac, timingSafeEqual } from "node:crypto";
+import { webcrypto } from "node:crypto";
+import { errors, jwtVerify, SignJWT } from "jose";
 
 /** The sample signing key: fine on this machine, never on a server others can reach. */
 export const SAMPLE_JWT_KEY = "stand-in-only-signing-key-not-for-production";
@@ -8,37 +9,60 @@ const KEY = process.env.STANDIN_JWT_KEY ?? SAMPLE_JWT_KEY;
 /** True when the member tokens are signed with the sample key. */
 export const usesSampleJwtKey = KEY === SAMPLE_JWT_KEY;
 
-function b64url(input: Buffer | string): string {
-  return Buffer.from(input).toString("base64url");
+/** How far apart the clocks of two machines may be when "exp", "nbf" and "iat" are read. */
+export const CLOCK_LEEWAY_SECONDS = 30;
+
+// Crypto keys rather than bytes: tests that load the stand-in under jsdom have a Uint8Array of
+// another realm, which the library would not take for a key.
+const keys = new Map<string, Promise<CryptoKey>>();
+function secretOf(key: string): Promise<CryptoKey> {
+  let secret = keys.get(key);
+  if (!secret) {
+    const bytes = Buffer.from(key, "utf8");
+    secret = webcrypto.subtle.importKey("raw", bytes, { name: "HMAC", hash: "SHA-256" }, false, ["sign", "verify"]);
+    keys.set(key, secret);
+  }
+  return secret;
 }
 
-function signature(signed: string, key: string): string {
-  return createHmac("sha256", key).update(signed).digest("base64url");
-}
-
-export function signToken(claims: Record<string, unknown>, key = KEY): string {
-  const header = b64url(JSON.stringify({ alg: "HS256", typ: "JWT" }));
-  const payload = b64url(JSON.stringify(claims));
-  return `${header}.${payload}.${signature(`${header}.${payload}`, key)}`;
+/** An HS256 JWT of `claims`, exactly as given (the caller sets "iat" and "exp"). */
+export async function signToken(claims: Record<string, unknown>, key = KEY): Promise<string> {
+  return new SignJWT(claims).setProtectedHeader({ alg: "HS256", typ: "JWT" }).sign(await secretOf(key));
 }
 
 /**
- * The claims of a token this server signed and that has not expired, else null. The signature
- * must be spelled exactly as this server writes it (base64url, no padding), so no second
- * spelling of one signature passes, and a token without a numeric "exp" never does.
+ * The claims of a token this server signed that is valid now, else null: HS256 only, header
+ * "typ" JWT, a numeric "exp" required, "nbf" and "iat" not in the future (within the leeway).
+ * A signature must be spelled as the library writes it (base64url, no padding, no spare bits).
  */
-export function verifyToken(token: string, key = KEY, nowSeconds = Math.floor(Date.now() / 1000)) {
-  const parts = token.split(".");
-  if (parts.length !== 3) return null;
-  const expected = Buffer.from(signature(`${parts[0]}.${parts[1]}`, key));
-  const given = Buffer.from(parts[2]);
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+export async function verifyToken(
+  token: string,
+  key = KEY,
+  nowSeconds = Math.floor(Date.now() / 1000),
+): Promise<Record<string, unknown> | null> {
   try {
-    const claims = JSON.parse(Buffer.from(parts[1], "base64url").toString("utf8"));
-    if (typeof claims !== "object" || claims === null || Array.isArray(claims)) return null;
-    if (typeof claims.exp !== "number" || !Number.isFinite(claims.exp) || claims.exp < nowSeconds) return null;
-    return claims as Record<string, unknown>;
-  } catch {
-    return null;
+    const { payload } = await jwtVerify(token, await secretOf(key), {
+      algorithms: ["HS256"],
+      typ: "JWT",
+      requiredClaims: ["exp"],
+      clockTolerance: CLOCK_LEEWAY_SECONDS,
+      currentDate: new Date(nowSeconds * 1000),
+    });
+    const iat = payload.iat;
+    if (iat !== undefined && iat > nowSeconds + CLOCK_LEEWAY_SECONDS) return null;
+    if (!respelledExactly(token)) return null;
+    return payload as Record<string, unknown>;
+  } catch (error) {
+    if (error instanceof errors.JOSEError || error instanceof TypeError) return null;
+    throw error;
   }
+}
+
+/**
+ * Base64url decoders take padding and set spare bits alike, so one signature has several
+ * spellings; only the one that decodes and encodes back to itself is taken.
+ */
+function respelledExactly(token: string): boolean {
+  const signature = token.slice(token.lastIndexOf(".") + 1);
+  return Buffer.from(signature, "base64url").toString("base64url") === signature;
 }

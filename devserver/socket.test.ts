@@ -53,7 +53,7 @@ const control = (path: string, body: unknown) =>
   fetch(`http://${base}/__control/ws/${path}`, { method: "POST", body: JSON.stringify(body) }).then((r) => r.json());
 
 /** A real token of a sample member, as the app would hold it. */
-function member(id: number): string {
+function member(id: number): Promise<string> {
   const sample = memberById(id);
   if (!sample) throw new Error(`no sample member ${id}`);
   return issueMemberToken(sample);
@@ -68,11 +68,11 @@ describe("the stand-in notification socket", () => {
     ["a token of a member the stand-in does not know", signToken({ related_id: 7, exp: 4_000_000_000 })],
     ["a token without an expiry", signToken({ related_id: 1001 })],
   ])("%s is refused", async (_, token) => {
-    await expect(connect(token).opened).rejects.toThrow(/401/);
+    await expect(connect(await token).opened).rejects.toThrow(/401/);
   });
 
   test('"pong" for "ping" and the count for the count request', async () => {
-    const { client, frames, opened } = connect(member(1001));
+    const { client, frames, opened } = connect(await member(1001));
     await opened;
     client.send("ping");
     client.send('{"type":"online_order_count","data":""}');
@@ -81,8 +81,8 @@ describe("the stand-in notification socket", () => {
   });
 
   test("a push reaches only the named member's sockets, or all; a pushed count is kept", async () => {
-    const seven = connect(member(1001));
-    const eight = connect(member(1002));
+    const seven = connect(await member(1001));
+    const eight = connect(await member(1002));
     await Promise.all([seven.opened, eight.opened]);
     const event = { type: "online_order_count", data: 4 };
     expect(await control("push", { member: 1001, event })).toEqual({ ok: true, reached: 1 });
@@ -96,7 +96,7 @@ describe("the stand-in notification socket", () => {
   });
 
   test("drop cuts the member's sockets", async () => {
-    const seven = connect(member(1001));
+    const seven = connect(await member(1001));
     await seven.opened;
     const closed = new Promise((resolve) => seven.client.once("close", resolve));
     expect(await control("drop", { member: 1001 })).toEqual({ ok: true, dropped: 1 });

@@ -130,7 +130,7 @@ export function notificationSocket(app: Hono, ctx: StandInContext) {
   // The app sends "ping" and small JSON events only.
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
 
-  function onUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer) {
+  async function onUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer) {
     const url = new URL(request.url ?? "/", "http://stand-in");
     if (url.pathname !== SOCKET_PATH) {
       socket.destroy();
@@ -142,7 +142,9 @@ export function notificationSocket(app: Hono, ctx: StandInContext) {
       socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
       return;
     }
-    const memberId = memberOfToken(url.searchParams.get("token"))?.id ?? null;
+    const memberId = (await memberOfToken(url.searchParams.get("token")))?.id ?? null;
+    // The client may have gone while the token was read.
+    if (socket.destroyed) return;
     if (memberId === null) {
       socket.end("HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
       return;
@@ -153,7 +155,11 @@ export function notificationSocket(app: Hono, ctx: StandInContext) {
   return {
     hub,
     attach(http: Pick<Server, "on">): void {
-      http.on("upgrade", onUpgrade);
+      http.on("upgrade", (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+        // A client that resets while its token is read must not take the server down.
+        socket.on("error", () => socket.destroy());
+        onUpgrade(request, socket, head).catch(() => socket.destroy());
+      });
     },
     /** Ends every socket: an HTTP server does not close while one is open. */
     close(): void {

@@ -1,13 +1,17 @@
+import { createHmac } from "node:crypto";
+import net from "node:net";
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
-import { createStandIn } from "./app";
+import { BODY_LIMIT, createStandIn } from "./app";
+import { Control, REQUEST_LOG_SIZE } from "./control";
 import { memberById } from "./data/members";
 import { providerAccounts } from "./data/provider_accounts";
-import { signToken, verifyToken } from "./jwt";
+import { CLOCK_LEEWAY_SECONDS, SAMPLE_JWT_KEY, signToken, verifyToken } from "./jwt";
 import { issueMemberToken } from "./member_token";
 import { issueProviderToken } from "./routes/auth";
 import { ACCESS_KEY } from "./routes/auth_token";
 import { notificationSocket } from "./socket";
+import { startStandIn } from "./testing/stand_in_server";
 
 function standIn() {
   const made = createStandIn({ testMode: true });
@@ -96,7 +100,7 @@ describe("bad input never gives a 500", () => {
     const app = standIn();
     const member = memberById(1001);
     if (!member) throw new Error("no sample member 1001");
-    const headers = { AccessKey: ACCESS_KEY, Authorization: `Bearer ${issueMemberToken(member)}` };
+    const headers = { AccessKey: ACCESS_KEY, Authorization: `Bearer ${await issueMemberToken(member)}` };
     const gets = [
       "/",
       "/preload",
@@ -130,6 +134,60 @@ describe("bad input never gives a 500", () => {
       }),
       { seed: 15, numRuns: 300 },
     );
+  });
+
+  /** Every field and query name the paths read, the campaign id keys among them. */
+  const INPUT_NAMES = [
+    ..."id type achievement_type batch_id merchant_id merchant_campaign_id merchant_coupon_id merchant_voucher_id".split(
+      " ",
+    ),
+    ..."platform_event_id event_id version entry mode startdate enddate created_at sort_by search coordinate".split(
+      " ",
+    ),
+    ..."provider account thirdParty email password origin_password confirm_password username birthday gender".split(
+      " ",
+    ),
+    ..."idToken image name platform fcmToken remark locale member merchant pickup seconds token from count".split(" "),
+  ];
+
+  test.each(["constructor", "__proto__", "toString", "hasOwnProperty", "valueOf"])(
+    "%s in every field, query and path parameter of every path never gives a 500",
+    async (name) => {
+      const made = createStandIn({ testMode: true });
+      notificationSocket(made.app, made.ctx);
+      const member = memberById(1001);
+      if (!member) throw new Error("no sample member 1001");
+      const headers = { AccessKey: ACCESS_KEY, Authorization: `Bearer ${await issueMemberToken(member)}` };
+      const routes = made.app.routes.filter((route) => ["GET", "POST"].includes(route.method) && route.path !== "/*");
+      expect(routes.length).toBeGreaterThan(60);
+      const failures: string[] = [];
+      for (const route of routes) {
+        const url = `${route.path.replace(/:[a-z]+/g, name).replace(/\*$/, name)}?${INPUT_NAMES.map((field) => `${field}=${name}`).join("&")}`;
+        let body: BodyInit | undefined;
+        if (route.method === "POST" && route.path.startsWith("/__control")) {
+          body = JSON.stringify(Object.fromEntries(INPUT_NAMES.map((field) => [field, name])));
+        } else if (route.method === "POST") {
+          const form = new FormData();
+          for (const field of INPUT_NAMES) form.append(field, name);
+          body = form;
+        }
+        const reply = await made.app.request(url, { method: route.method, headers, body });
+        const code = reply.headers.get("Content-Type")?.includes("json")
+          ? ((await reply.json()) as { code?: unknown }).code
+          : undefined;
+        if (reply.status >= 500 || code === 500)
+          failures.push(`${route.method} ${route.path}: ${reply.status} ${code}`);
+      }
+      expect(failures).toEqual([]);
+    },
+  );
+
+  test("each method and path is answered by one handler", () => {
+    const { app } = createStandIn({ testMode: true });
+    const handlers = app.routes
+      .filter((route) => route.method !== "ALL")
+      .map((route) => `${route.method} ${route.path}`);
+    expect(handlers.filter((route, index) => handlers.indexOf(route) !== index)).toEqual([]);
   });
 
   test.each<[string, string, number]>([
@@ -184,22 +242,54 @@ describe("tokens and keys", () => {
           return alphabet[alphabet.indexOf(last) + 1];
         }),
     ],
-  ])("a signature spelled %s, the same bytes, is refused", (_case, respell) => {
-    const token = signToken({ related_id: 1001, exp: 4_000_000_000 });
+  ])("a signature spelled %s, the same bytes, is refused", async (_case, respell) => {
+    const token = await signToken({ related_id: 1001, exp: 4_000_000_000 });
     const [header, payload, signature] = token.split(".");
     expect(SPARE_BITS.test(signature)).toBe(true);
     const respelled = `${header}.${payload}.${respell(signature)}`;
     expect(Buffer.from(respell(signature), "base64url")).toEqual(Buffer.from(signature, "base64url"));
-    expect(verifyToken(token)).not.toBeNull();
-    expect(verifyToken(respelled)).toBeNull();
+    expect(await verifyToken(token)).not.toBeNull();
+    expect(await verifyToken(respelled)).toBeNull();
   });
 
   test.each([
     ["no exp", {}],
     ["a text exp", { exp: "4000000000" }],
     ["an expired exp", { exp: 1 }],
-  ])("a token with %s is refused", (_case, claims) => {
-    expect(verifyToken(signToken({ related_id: 1001, ...claims }))).toBeNull();
+  ])("a token with %s is refused", async (_case, claims) => {
+    expect(await verifyToken(await signToken({ related_id: 1001, ...claims }))).toBeNull();
+  });
+
+  /** A token with any header, signed with HMAC-SHA256 and the stand-in's sample key whatever the header says. */
+  const forge = (header: Record<string, unknown>, claims: Record<string, unknown>) => {
+    const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString("base64url");
+    const signed = `${part(header)}.${part(claims)}`;
+    return `${signed}.${createHmac("sha256", SAMPLE_JWT_KEY).update(signed).digest("base64url")}`;
+  };
+  const now = Math.floor(Date.now() / 1000);
+  const claims = { related_id: 1001, iat: now, exp: now + 3600 };
+  const HS256 = { alg: "HS256", typ: "JWT" };
+
+  test.each<[string, string, number]>([
+    ["a sound token", `Bearer ${forge(HS256, claims)}`, 200],
+    ['the scheme as "bearer"', `bearer ${forge(HS256, claims)}`, 200],
+    ['the scheme as "BEARER"', `BEARER ${forge(HS256, claims)}`, 200],
+    ["a header saying HS512 over an HS256 signature", `Bearer ${forge({ alg: "HS512", typ: "JWT" }, claims)}`, 401],
+    ['a header saying "none"', `Bearer ${forge({ alg: "none", typ: "JWT" }, claims).replace(/[^.]+$/, "")}`, 401],
+    ["a header without typ", `Bearer ${forge({ alg: "HS256" }, claims)}`, 401],
+    ['a header with typ "at+jwt"', `Bearer ${forge({ alg: "HS256", typ: "at+jwt" }, claims)}`, 401],
+    ["nbf in an hour", `Bearer ${forge(HS256, { ...claims, nbf: now + 3600 })}`, 401],
+    ["nbf within the leeway", `Bearer ${forge(HS256, { ...claims, nbf: now + CLOCK_LEEWAY_SECONDS / 2 })}`, 200],
+    ["iat in an hour", `Bearer ${forge(HS256, { ...claims, iat: now + 3600 })}`, 401],
+    ["iat within the leeway", `Bearer ${forge(HS256, { ...claims, iat: now + CLOCK_LEEWAY_SECONDS / 2 })}`, 200],
+    ["a text iat", `Bearer ${forge(HS256, { ...claims, iat: String(now) })}`, 401],
+    ["no exp", `Bearer ${forge(HS256, { related_id: 1001, iat: now })}`, 401],
+    ["another scheme", `Basic ${forge(HS256, claims)}`, 401],
+  ])("a member path given %s answers %i", async (_case, authorization, code) => {
+    const reply = await standIn().request("/api/points", {
+      headers: { AccessKey: ACCESS_KEY, Authorization: authorization },
+    });
+    expect(((await reply.json()) as { code: number }).code).toBe(code);
   });
 
   test("a request without the right AccessKey header is refused inside the envelope", async () => {
@@ -219,7 +309,7 @@ describe("tokens and keys", () => {
     const account = providerAccounts.google[0];
     const form = new FormData();
     for (const [name, value] of Object.entries({
-      idToken: issueProviderToken("google", account),
+      idToken: await issueProviderToken("google", account),
       email: account.email,
       name: "Jamie",
       image: `https://example.com/${"p".repeat(20_000)}.png`,
@@ -246,5 +336,70 @@ describe("tokens and keys", () => {
       headers: { Host: "evil.example" },
     });
     expect(moved.headers.get("Location")).toBe("http://127.0.0.1:8080/cdn/fast/images/test.png");
+  });
+});
+
+describe("over a real connection", () => {
+  /** A raw HTTP/1.1 connection to a running stand-in: what came back so far, and any socket error. */
+  async function connection(origin: string) {
+    const socket = net.connect(Number(new URL(origin).port), "127.0.0.1");
+    const state = { received: "", errors: [] as Error[] };
+    socket.on("data", (chunk) => {
+      state.received += chunk.toString("latin1");
+    });
+    socket.on("error", (error) => state.errors.push(error));
+    await new Promise<void>((resolve) => socket.once("connect", resolve));
+    const send = async (bytes: string | Buffer) => {
+      if (!socket.write(bytes)) await new Promise((resolve) => socket.once("drain", resolve));
+    };
+    const until = async (text: string) => {
+      for (let waited = 0; !state.received.includes(text) && waited < 5000; waited += 10) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    };
+    return { socket, state, send, until };
+  }
+
+  test.each([
+    ["with its length declared", true],
+    ["sent in chunks", false],
+  ])("a body over the limit %s gets the 422 envelope, and the connection goes on", async (_case, declared) => {
+    const server = await startStandIn();
+    const { socket, state, send, until } = await connection(server.origin);
+    try {
+      const size = BODY_LIMIT + 1024 * 1024;
+      const length = declared ? `Content-Length: ${size}` : "Transfer-Encoding: chunked";
+      await send(
+        `POST /api/auth/register HTTP/1.1\r\nHost: stand-in\r\nAccessKey: ${ACCESS_KEY}\r\n` +
+          `Content-Type: application/octet-stream\r\n${length}\r\n\r\n`,
+      );
+      const chunk = Buffer.alloc(64 * 1024, 0x61);
+      for (let sent = 0; sent < size; sent += chunk.length) {
+        const part = chunk.subarray(0, Math.min(chunk.length, size - sent));
+        await send(
+          declared ? part : Buffer.concat([Buffer.from(`${part.length.toString(16)}\r\n`), part, Buffer.from("\r\n")]),
+        );
+      }
+      if (!declared) await send("0\r\n\r\n");
+      await until("too large");
+      expect(state.received).toContain('{"code":422,"message":"The data sent is too large.","data":null}');
+      await send(`GET /api/ HTTP/1.1\r\nHost: stand-in\r\nAccessKey: ${ACCESS_KEY}\r\n\r\n`);
+      await until('"code":200');
+      expect(state.received).toContain('"code":200');
+      expect(state.errors).toEqual([]);
+    } finally {
+      socket.destroy();
+      await server.close();
+    }
+  });
+
+  test("the request log keeps the latest requests only", () => {
+    const control = new Control();
+    for (let index = 0; index < REQUEST_LOG_SIZE + 1500; index++) {
+      control.record({ method: "GET", path: `/x/${index}`, query: {}, headers: {}, form: {} });
+    }
+    expect(control.requests).toHaveLength(REQUEST_LOG_SIZE);
+    expect(control.requests[0].path).toBe("/x/1500");
+    expect(control.requests.at(-1)?.path).toBe(`/x/${REQUEST_LOG_SIZE + 1499}`);
   });
 });

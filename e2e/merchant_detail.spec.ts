@@ -107,6 +107,8 @@ test("signed out, the heart leads to the request policy's sign-in dialog", async
 
 test("the hostile description changes nothing outside its frame", async ({ page, request }) => {
   await signInBeforeStart(page, request);
+  // Only a test gives a sample merchant the hostile fragment.
+  await request.post("/__control/merchant-description", { data: { merchant: 2, fragment: "hostile" } });
   await openMerchant(page, 1);
   const token = await page.evaluate(() => window.localStorage.getItem("secure.jwt"));
   expect(token).toMatch(/^ey/);

@@ -22,7 +22,7 @@ export async function startStandIn(): Promise<RunningStandIn> {
  */
 export async function sampleMemberToken(memberId = 1001, changes: { locale?: string } = {}): Promise<string> {
   const module = (await import(/* @vite-ignore */ SERVER_MODULE)) as {
-    sampleMemberToken(memberId: number, changes: { locale?: string }): string;
+    sampleMemberToken(memberId: number, changes: { locale?: string }): Promise<string>;
   };
   return module.sampleMemberToken(memberId, changes);
 }

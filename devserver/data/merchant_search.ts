@@ -11,6 +11,7 @@ export const parentIdsOf: Readonly<Record<number, string>> = {
   6: "3,4",
   7: "4,2",
   8: "1,4",
+  9: "1",
 };
 
 /** Other words that find a group's merchants: the home tab's category names among them. */
@@ -36,10 +37,10 @@ function searchTexts(merchant: SampleMerchant, locale: StandInLocale): string[] 
   ].map((text) => text.toLocaleLowerCase());
 }
 
-const ORDERS: Record<string, (a: SampleMerchant, b: SampleMerchant, coordinate: string | undefined) => number> = {
-  hot: (a, b) => a.hotRank - b.hotRank,
-  reward: (a, b) => b.pointRewardRate - a.pointRewardRate,
-};
+const ORDERS = new Map<string, (a: SampleMerchant, b: SampleMerchant) => number>([
+  ["hot", (a, b) => a.hotRank - b.hotRank],
+  ["reward", (a, b) => b.pointRewardRate - a.pointRewardRate],
+]);
 
 function byDistance(coordinate: string | undefined) {
   return (a: SampleMerchant, b: SampleMerchant) =>
@@ -55,8 +56,7 @@ export function searchMerchants(
   const found = sampleMerchants.filter(
     (merchant) => keyword === "" || searchTexts(merchant, locale).some((text) => text.includes(keyword)),
   );
-  const order = ORDERS[query.sort_by ?? ""];
-  found.sort(order ? (a, b) => order(a, b, query.coordinate) : byDistance(query.coordinate));
+  found.sort(ORDERS.get(query.sort_by ?? "") ?? byDistance(query.coordinate));
   const limit = Math.max(0, Number.parseInt(query.entry ?? "100", 10) || 0);
   return found.slice(0, limit).map((merchant) => merchantListEntry(merchant, locale, query.coordinate));
 }

@@ -110,6 +110,21 @@ export const sampleMerchants: readonly SampleMerchant[] = [
   },
 ];
 
+/**
+ * A second branch of Corner Coffee: two merchants of one name, each with its own marker and
+ * page. Only the map and the merchant page know it, so the home lists stay as they are.
+ */
+export const secondCornerCoffee: SampleMerchant = {
+  ...merchantById(5),
+  id: 9,
+  latitude: 25.0289,
+  longitude: 121.5702,
+  hotRank: 9,
+};
+
+/** Every merchant that has a page: the listed ones and the branch above. */
+export const merchantsWithPages: readonly SampleMerchant[] = [...sampleMerchants, secondCornerCoffee];
+
 export const sampleParentGroups: Readonly<Record<string, LocaleText>> = {
   "1": { vi: "Ăn uống", zh_TW: "餐飲美食", zh_CN: "餐饮美食", en_US: "Food & Drink" },
   "2": { vi: "Làm đẹp", zh_TW: "美容美髮", zh_CN: "美容美发", en_US: "Beauty" },
@@ -313,7 +328,7 @@ export function merchantIndex(locale: StandInLocale, coordinate: string | undefi
 /** Every image path the sample data names, for the image script. */
 export function sampleImageNames(): string[] {
   const names: string[] = [];
-  for (const m of sampleMerchants) names.push(`merchant_logo_${m.id}`, `merchant_banner_${m.id}`);
+  for (const m of merchantsWithPages) names.push(`merchant_logo_${m.id}`, `merchant_banner_${m.id}`);
   couponTexts.forEach((_, i) => {
     names.push(`coupon_${i + 1}`);
   });

@@ -1,5 +1,5 @@
 import type { LocaleText } from "./locale_text";
-import { sampleMerchants } from "./merchants";
+import { merchantsWithPages } from "./merchants";
 import { pickupOverrides } from "./order_pickup";
 
 /** Self-pickup ordering: the merchants' order settings and the member's online orders. */
@@ -70,7 +70,7 @@ const NO_PICKUP = { pick_up: false, preparing_minutes: 30 };
 export function orderSetting(merchantId: string | undefined) {
   if (merchantId === undefined || !/^\d+$/.test(merchantId)) return null;
   const id = Number(merchantId);
-  if (!sampleMerchants.some((merchant) => merchant.id === id)) return null;
+  if (!merchantsWithPages.some((merchant) => merchant.id === id)) return null;
   const desk = orderDesks.get(id);
   if (!desk) return { ...NO_PICKUP, pick_up: pickupOverrides.get(id) ?? false };
   return { pick_up: pickupOverrides.get(id) ?? desk.pickup, preparing_minutes: desk.preparingMinutes };

@@ -10,6 +10,11 @@ export const CAMPAIGN_ID_KEYS: Record<WalletKind, string> = {
   platform_voucher: "platform_event_id",
 };
 
+/** The wallet kind a request names, or null: an own key of the table only, never "constructor". */
+export function walletKindOf(value: unknown): WalletKind | null {
+  return typeof value === "string" && Object.hasOwn(CAMPAIGN_ID_KEYS, value) ? (value as WalletKind) : null;
+}
+
 function whole(value: unknown): number {
   if (typeof value === "number" && Number.isInteger(value)) return value;
   if (typeof value === "string" && /^-?\d+$/.test(value.trim())) return Number(value.trim());

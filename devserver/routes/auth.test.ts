@@ -43,7 +43,7 @@ describe("POST /auth/direct-login", () => {
   test("a sample member with the right password gets a member token carrying the member's locale", async () => {
     const reply = await post("/auth/direct-login", { email: "member@example.com", password: SAMPLE_PASSWORD });
     expect(reply.code).toBe(200);
-    expect(verifyToken(reply.data as string)).toMatchObject({ email: "member@example.com", locale: "zh_TW" });
+    expect(await verifyToken(reply.data as string)).toMatchObject({ email: "member@example.com", locale: "zh_TW" });
   });
 
   test.each([
@@ -140,7 +140,7 @@ describe("provider sign-in", () => {
   test("a demo provider token of a new address creates the member and signs it in", async () => {
     const reply = await thirdParty(await demoToken("google", google.id));
     expect(reply.code).toBe(200);
-    expect(verifyToken(reply.data as string)).toMatchObject({
+    expect(await verifyToken(reply.data as string)).toMatchObject({
       email: google.email,
       auth_method: "google",
       third_party_avatar_path: "https://example.invalid/p.png",
@@ -160,7 +160,7 @@ describe("provider sign-in", () => {
     ["another address", () => issueProviderToken("google", google), "member@example.com", "google"],
     ["no token", () => "", google.email, "google"],
   ])("%s is refused", async (_, token, email, provider) => {
-    const reply = await thirdParty(token(), email, provider);
+    const reply = await thirdParty(await token(), email, provider);
     expect(reply.code).toBe(422);
     expect(memberByEmail(google.email)).toBeUndefined();
   });

@@ -102,9 +102,10 @@ function refuse(c: Context, name: MessageName) {
 
 async function formOf(c: Context): Promise<Record<string, string>> {
   const body = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
-  const form: Record<string, string> = {};
-  for (const [name, value] of Object.entries(body)) if (typeof value === "string") form[name] = value;
-  return form;
+  // Only the fields sent, as own properties: a field may be called "__proto__".
+  return Object.fromEntries(
+    Object.entries(body).filter((field): field is [string, string] => typeof field[1] === "string"),
+  );
 }
 
 /** A provider token for one of the demo accounts, as the app's demo chooser asks for it. */
@@ -112,7 +113,7 @@ export function issueProviderToken(
   provider: string,
   account: { id: string; email: string; name: string | null },
   nowSeconds = Math.floor(Date.now() / 1000),
-): string {
+): Promise<string> {
   return signToken(
     {
       iss: PROVIDER_ISSUER,
@@ -128,8 +129,8 @@ export function issueProviderToken(
 }
 
 /** The claims of a provider token this stand-in issued for `provider` and `email`, else null. */
-export function verifyProviderToken(token: string, provider: string, email: string) {
-  const claims = verifyToken(token, PROVIDER_KEY);
+export async function verifyProviderToken(token: string, provider: string, email: string) {
+  const claims = await verifyToken(token, PROVIDER_KEY);
   if (!claims || claims.iss !== PROVIDER_ISSUER || claims.provider !== provider) return null;
   return claims.email === email ? claims : null;
 }
@@ -143,7 +144,7 @@ export const authRoutes: RouteModule = (api, ctx) => {
     if (!member || member.passwordHash === "" || !passwordMatches(member, form.password ?? "")) {
       return refuse(c, "wrongCredentials");
     }
-    return envelope(c, issueMemberToken(member));
+    return envelope(c, await issueMemberToken(member));
   });
 
   api.post("/auth/account-exist", async (c) => {
@@ -155,7 +156,7 @@ export const authRoutes: RouteModule = (api, ctx) => {
     const form = await formOf(c);
     const provider = form.thirdParty ?? "";
     const email = form.email ?? "";
-    if (!verifyProviderToken(form.idToken ?? "", provider, email) || form.platform === undefined) {
+    if (!(await verifyProviderToken(form.idToken ?? "", provider, email)) || form.platform === undefined) {
       return refuse(c, "providerRefused");
     }
     if ((form.image ?? "").length > PICTURE_MAX_LENGTH) return refuse(c, "badPicture");
@@ -175,7 +176,7 @@ export const authRoutes: RouteModule = (api, ctx) => {
       } satisfies Member;
       members.push(member);
     }
-    return envelope(c, issueMemberToken(member));
+    return envelope(c, await issueMemberToken(member));
   });
 
   api.post("/auth/register", async (c) => {
@@ -227,11 +228,11 @@ export const authRoutes: RouteModule = (api, ctx) => {
     );
   });
 
-  api.get("/__demo/provider-token", (c) => {
+  api.get("/__demo/provider-token", async (c) => {
     const provider = c.req.query("provider") ?? "";
     if (!isDemoProvider(provider)) return fail(c, 404, "Unknown provider.");
     const account = providerAccounts[provider].find((row) => row.id === c.req.query("account"));
     if (!account) return fail(c, 404, "Unknown account.");
-    return envelope(c, { token: issueProviderToken(provider, account) });
+    return envelope(c, { token: await issueProviderToken(provider, account) });
   });
 };

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { createStandIn } from "../app";
 import { memberByEmail, members, passwordMatches, SAMPLE_PASSWORD } from "../data/members";
-import { signToken, verifyToken } from "../jwt";
+import { CLOCK_LEEWAY_SECONDS, signToken, verifyToken } from "../jwt";
 import { issueMemberToken, TOKEN_LIFETIME_SECONDS } from "../member_token";
 import { ACCESS_KEY } from "./auth_token";
 
@@ -19,11 +19,13 @@ function refresh(token: string, accessKey = ACCESS_KEY) {
 }
 
 describe("member tokens", () => {
-  test("carry the nine claims the app reads, signed, with an expiry", () => {
+  test("carry the nine claims the app reads, signed, with an expiry", async () => {
     const issuedAt = 1_700_000_000;
-    const token = issueMemberToken(member, issuedAt);
-    expect(verifyToken(token, undefined, issuedAt + TOKEN_LIFETIME_SECONDS + 1)).toBeNull();
-    expect(verifyToken(token, undefined, issuedAt + 1)).toEqual({
+    const token = await issueMemberToken(member, issuedAt);
+    expect(
+      await verifyToken(token, undefined, issuedAt + TOKEN_LIFETIME_SECONDS + CLOCK_LEEWAY_SECONDS + 1),
+    ).toBeNull();
+    expect(await verifyToken(token, undefined, issuedAt + 1)).toEqual({
       related_id: member.id,
       email: member.email,
       username: member.username,
@@ -41,25 +43,25 @@ describe("member tokens", () => {
 
 describe("POST /auth/refresh-token", () => {
   test("gives a valid member a new token of the same member", async () => {
-    const reply = await refresh(issueMemberToken(member));
+    const reply = await refresh(await issueMemberToken(member));
     const body = (await reply.json()) as { code: number; data: string };
     expect(body.code).toBe(200);
-    expect(verifyToken(body.data)).toMatchObject({ related_id: member.id, email: member.email });
+    expect(await verifyToken(body.data)).toMatchObject({ related_id: member.id, email: member.email });
   });
 
   const now = Math.floor(Date.now() / 1000);
   test.each([
     ["no token", "", 401],
-    ["an expired token", issueMemberToken(member, now - TOKEN_LIFETIME_SECONDS - 10), 401],
+    ["an expired token", issueMemberToken(member, now - TOKEN_LIFETIME_SECONDS - CLOCK_LEEWAY_SECONDS - 10), 401],
     ["a token signed with another key", signToken({ related_id: member.id }, "some-other-key"), 401],
     ["a token of an unknown member", signToken({ related_id: 99999 }), 401],
   ])("refuses %s with code %i", async (_case, token, code) => {
-    const body = (await (await refresh(token)).json()) as { code: number; data: unknown };
+    const body = (await (await refresh(await token)).json()) as { code: number; data: unknown };
     expect(body).toMatchObject({ code, data: null });
   });
 
   test("refuses a wrong access key", async () => {
-    const body = (await (await refresh(issueMemberToken(member), "wrong")).json()) as { code: number };
+    const body = (await (await refresh(await issueMemberToken(member), "wrong")).json()) as { code: number };
     expect(body.code).toBe(403);
   });
 });

@@ -16,6 +16,6 @@ export const authTokenRoutes: RouteModule = (api, ctx) => {
     if (form.AccessKey !== ACCESS_KEY) return fail(c, 403, "Invalid access key.");
     const member = signedInMember(c);
     if (!member) return fail(c, 401, "Please sign in again.");
-    return envelope(c, issueMemberToken(member));
+    return envelope(c, await issueMemberToken(member));
   });
 };

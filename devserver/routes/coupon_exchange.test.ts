@@ -7,7 +7,7 @@ import { ACCESS_KEY } from "./auth_token";
 
 let standIn: ReturnType<typeof createStandIn>;
 const member = memberById(1001)!;
-const token = issueMemberToken(member);
+const token = await issueMemberToken(member);
 
 beforeEach(async () => {
   standIn = createStandIn({ testMode: true });

@@ -35,7 +35,6 @@ export const routeModules: RouteModule[] = [
   orderingRoutes,
   onlineOrderRoutes,
   orderPlacementRoutes,
-  // Before the wallet's: both answer "/business-group/coupon-applied", this one also signed out.
   businessGroupRoutes,
   walletRoutes,
   walletQrcodeRoutes,

@@ -37,15 +37,6 @@ function say(c: Context, name: keyof typeof MESSAGES): string {
 
 /** The member centre: the level list, sign-out and the avatar. */
 export const memberCentreRoutes: RouteModule = (api, ctx) => {
-  // Uploaded avatars are served by the upload servers.
-  ctx.uploadFiles.push((path) => {
-    const uploaded = uploadedFile(`/${path}`);
-    if (!uploaded) return null;
-    return new Response(uploaded.bytes, {
-      status: 200,
-      headers: { "Content-Type": uploaded.type, "Cache-Control": "no-store" },
-    });
-  });
   let uploadSerial = 0;
   ctx.reset.push(() => {
     resetUploads();

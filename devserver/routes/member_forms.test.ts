@@ -10,7 +10,7 @@ let token: string;
 beforeEach(async () => {
   standIn = createStandIn({ testMode: true });
   await standIn.app.request("/__control/reset", { method: "POST" });
-  token = issueMemberToken(memberByEmail("member@example.com")!);
+  token = await issueMemberToken(memberByEmail("member@example.com")!);
 });
 
 async function send(method: "GET" | "POST", path: string, fields: Record<string, string | Blob> = {}, auth = token) {
@@ -51,7 +51,7 @@ describe("member centre paths", () => {
       "li.hua@example.com",
       "alex.morgan@example.com",
     ]) {
-      const reply = await send("GET", "/member/basic", {}, issueMemberToken(memberByEmail(email)!));
+      const reply = await send("GET", "/member/basic", {}, await issueMemberToken(memberByEmail(email)!));
       summaries.push((reply.data as { level: number }).level);
     }
     expect(summaries).toEqual([1, 0, 2, 5]);

@@ -77,9 +77,10 @@ const refuse = (c: Context, name: MessageName) => fail(c, 422, say(c, name));
 
 async function formOf(c: Context): Promise<Record<string, string>> {
   const body = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
-  const form: Record<string, string> = {};
-  for (const [name, value] of Object.entries(body)) if (typeof value === "string") form[name] = value;
-  return form;
+  // Only the fields sent, as own properties: a field may be called "__proto__".
+  return Object.fromEntries(
+    Object.entries(body).filter((field): field is [string, string] => typeof field[1] === "string"),
+  );
 }
 
 /** The member's account forms: profile, password, deletion, complaints. */

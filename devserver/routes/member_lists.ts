@@ -2,7 +2,7 @@ import type { Context } from "hono";
 import { achievementsOf, claimAchievement } from "../data/achievements";
 import { type LocaleText, localeOf, pick } from "../data/locale_text";
 import { favouritesOf, pointsOf } from "../data/member_state";
-import { merchantListEntry, sampleMerchants } from "../data/merchants";
+import { merchantListEntry, merchantsWithPages } from "../data/merchants";
 import { envelope, fail } from "../envelope";
 import { signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
@@ -51,7 +51,7 @@ export const memberListRoutes: RouteModule = (api) => {
     const locale = localeOf(c.req.header("Accept-Language"));
     const coordinate = c.req.query("coordinate");
     const entries = [...favouritesOf(member.id)]
-      .map((id) => sampleMerchants.find((merchant) => merchant.id === id))
+      .map((id) => merchantsWithPages.find((merchant) => merchant.id === id))
       .filter((merchant) => merchant !== undefined)
       .map((merchant) => merchantListEntry(merchant, locale, coordinate));
     return envelope(c, entries);

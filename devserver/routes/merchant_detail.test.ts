@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { createStandIn } from "../app";
 import { memberById } from "../data/members";
-import { sampleMerchants } from "../data/merchants";
+import { merchantsWithPages, sampleMerchants } from "../data/merchants";
 import { issueMemberToken } from "../member_token";
 import { ACCESS_KEY } from "./auth_token";
 
 let standIn: ReturnType<typeof createStandIn>;
-const tokenOf = (id: number) => issueMemberToken(memberById(id)!);
+const tokens = new Map(
+  await Promise.all([1001, 1002, 1003, 1004].map(async (id) => [id, await issueMemberToken(memberById(id)!)] as const)),
+);
+const tokenOf = (id: number) => tokens.get(id);
 
 beforeEach(async () => {
   standIn = createStandIn({ testMode: true });
@@ -44,6 +47,37 @@ describe("GET /merchant/detail", () => {
       expect("business_group" in data).toBe(merchant.businessGroupId > 0);
       expect(Array.isArray(data.business_hours)).toBe(true);
     }
+  });
+
+  test("every merchant on the map opens a page of its own name and place, both Corner Coffees among them", async () => {
+    const reply = await standIn.app.request("/api/merchant/google-map?coordinate=25.0330,121.5654", {
+      headers: auth(),
+    });
+    const markers = ((await reply.json()) as { data: Array<Record<string, unknown>> }).data;
+    expect(markers.filter((marker) => marker.merchant_name === "Corner Coffee").map((m) => m.id)).toEqual([5, 9]);
+    for (const marker of markers) {
+      const data = (await detail(String(marker.id))).data as Record<string, unknown>;
+      expect([data.merchant_name, data.coordinate, data.logo]).toEqual([
+        marker.merchant_name,
+        marker.coordinate,
+        marker.logo,
+      ]);
+      const info = await standIn.app.request(`/api/order/info?merchant_id=${marker.id}`, { headers: auth() });
+      expect(((await info.json()) as Envelope).code).toBe(200);
+    }
+  });
+
+  test("no merchant carries the hostile fragment until a test control gives it one", async () => {
+    const hostile = (data: unknown) => String((data as { description: string }).description).includes("<script>");
+    for (const merchant of merchantsWithPages) expect(hostile((await detail(String(merchant.id))).data)).toBe(false);
+    const given = await standIn.app.request("/__control/merchant-description", {
+      method: "POST",
+      body: JSON.stringify({ merchant: 2, fragment: "hostile" }),
+    });
+    expect(given.status).toBe(200);
+    expect(hostile((await detail("2")).data)).toBe(true);
+    await standIn.app.request("/__control/reset", { method: "POST" });
+    expect(hostile((await detail("2")).data)).toBe(false);
   });
 
   test.each(["99", "abc"])("merchant %j is unknown: 422", async (id) => {

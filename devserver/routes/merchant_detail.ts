@@ -1,7 +1,8 @@
+import { htmlFragments } from "../data/html_fragments";
 import { type LocaleText, localeOf, pick } from "../data/locale_text";
 import { favouritesOf } from "../data/member_state";
-import { merchantDetail } from "../data/merchant_detail";
-import { sampleMerchants } from "../data/merchants";
+import { merchantDetail, resetDescriptionFragments, setDescriptionFragment } from "../data/merchant_detail";
+import { merchantsWithPages } from "../data/merchants";
 import { envelope, fail } from "../envelope";
 import { signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
@@ -22,7 +23,28 @@ const NOT_SIGNED_IN: LocaleText = {
 const wholeNumber = (value: unknown) => (typeof value === "string" && /^\d+$/.test(value) ? Number(value) : -1);
 
 /** A merchant's own page, and the member's favourite mark on it. */
-export const merchantDetailRoutes: RouteModule = (api) => {
+export const merchantDetailRoutes: RouteModule = (api, ctx) => {
+  ctx.reset.push(resetDescriptionFragments);
+
+  // {merchant: id, fragment: "hostile"}: the merchant's page shows that sample fragment as its
+  // description, so that no sample merchant a newcomer opens carries the hostile one.
+  ctx.controls.post("/merchant-description", async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { merchant?: unknown; fragment?: unknown };
+    const known = merchantsWithPages.some((merchant) => merchant.id === body.merchant);
+    const fragment = typeof body.fragment === "string" && Object.hasOwn(htmlFragments(""), body.fragment);
+    if (!known || !fragment) {
+      return c.json(
+        {
+          ok: false,
+          error: `merchant: a sample merchant's id; fragment: one of ${Object.keys(htmlFragments("")).join(", ")}`,
+        },
+        400,
+      );
+    }
+    setDescriptionFragment(body.merchant as number, body.fragment as string);
+    return c.json({ ok: true });
+  });
+
   api.get("/merchant/detail", (c) => {
     const locale = localeOf(c.req.header("Accept-Language"));
     const id = wholeNumber(c.req.query("id"));
@@ -39,7 +61,7 @@ export const merchantDetailRoutes: RouteModule = (api) => {
     if (!member) return fail(c, 401, pick(NOT_SIGNED_IN, locale));
     const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
     const id = wholeNumber(form.merchant_id);
-    if (!sampleMerchants.some((m) => m.id === id)) return fail(c, 422, pick(NO_MERCHANT, locale));
+    if (!merchantsWithPages.some((m) => m.id === id)) return fail(c, 422, pick(NO_MERCHANT, locale));
     const favourites = favouritesOf(member.id);
     if (favourites.has(id)) favourites.delete(id);
     else favourites.add(id);

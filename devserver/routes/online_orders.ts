@@ -17,17 +17,17 @@ const NO_ORDER: LocaleText = {
 setOrdersSample(sampleOnlineOrders);
 
 /** Where a line's record names its campaign, by line kind. */
-const CAMPAIGN_KEY: Readonly<Record<string, string>> = {
-  merchant_coupon: "merchant_coupon_id",
-  merchant_voucher: "merchant_voucher_id",
-};
+const CAMPAIGN_KEY: ReadonlyMap<unknown, string> = new Map([
+  ["merchant_coupon", "merchant_coupon_id"],
+  ["merchant_voucher", "merchant_voucher_id"],
+]);
 
 /** One line of "/order/detail": its id, kind, record and remark. */
 function detailLine(line: Record<string, unknown>): Record<string, unknown> {
   const itemClass = { ...((line.item_class ?? {}) as Record<string, unknown>) };
-  const key = CAMPAIGN_KEY[String(line.item_type)];
+  const key = CAMPAIGN_KEY.get(line.item_type);
   // A placed line's record names its campaign "merchant_campaign_id"; the server answers with the kind's own key.
-  if (key && !(key in itemClass)) itemClass[key] = itemClass.merchant_campaign_id ?? 0;
+  if (key && !Object.hasOwn(itemClass, key)) itemClass[key] = itemClass.merchant_campaign_id ?? 0;
   return { id: line.id, item_type: line.item_type, item_class: itemClass, remark: line.remark ?? "" };
 }
 

@@ -5,7 +5,15 @@ import { sampleMerchants } from "../data/merchants";
 import { orderDeskOf } from "../data/online_orders";
 import { merchantCampaignTerms } from "../data/order_campaign_terms";
 import { pickupOverrides } from "../data/order_pickup";
-import { CAMPAIGN_ID_KEYS, type MenuFile, menuOf, menuProduct, unitIdsOf, wholeNumber } from "../data/order_units";
+import {
+  CAMPAIGN_ID_KEYS,
+  type MenuFile,
+  menuOf,
+  menuProduct,
+  unitIdsOf,
+  walletKindOf,
+  wholeNumber,
+} from "../data/order_units";
 import { batchForWire } from "../data/wallet_samples";
 import { envelope, fail } from "../envelope";
 import { signedInMember } from "../member_token";
@@ -155,9 +163,9 @@ export const orderPlacementRoutes: RouteModule = (api, ctx) => {
     const member = signedInMember(c);
     if (!member) return fail(c, 401, NOT_SIGNED_IN);
     const body = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
-    const kind = body.type as WalletKind;
+    const kind = walletKindOf(body.type);
+    if (!kind) return fail(c, 422, say(c, TEXTS.foreign));
     const idKey = CAMPAIGN_ID_KEYS[kind];
-    if (!idKey) return fail(c, 422, say(c, TEXTS.foreign));
     const batchId = wholeNumber(body.batch_id);
     const campaignId = wholeNumber(body.merchant_campaign_id);
     const merchantId = wholeNumber(body.merchant_id);

@@ -60,10 +60,10 @@ export const walletQrcodeRoutes: RouteModule = (api, ctx) => {
     });
   });
 
-  function mint(c: Context, code: Omit<MintedCode, "id" | "token" | "scanned">) {
+  async function mint(c: Context, code: Omit<MintedCode, "id" | "token" | "scanned">) {
     const id = randomUUID();
     const exp = Math.floor(Date.now() / 1000) + ttlSeconds;
-    const token = signToken({ jti: id, kind: code.kind ?? "member", exp });
+    const token = await signToken({ jti: id, kind: code.kind ?? "member", exp });
     codes.set(id, { ...code, id, token, scanned: false });
     const origin = new URL(c.req.url).origin;
     return envelope(c, { token, url: `${origin}/cdn/fast/${STATUS_PREFIX}${id}.json` });

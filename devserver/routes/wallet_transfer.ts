@@ -12,7 +12,8 @@ const KINDS = [
   {
     kind: "merchant_coupon",
     transfer: "/campaign/merchant-coupon/transfer",
-    applied: "/business-group/coupon-applied",
+    // "/business-group/coupon-applied" is the business group paths' own, for every coupon page.
+    applied: null,
     idKey: "merchant_coupon_id",
     originKey: "from_coupon_id",
     noun: "coupon",
@@ -65,6 +66,7 @@ export const walletTransferRoutes: RouteModule = (api, ctx) => {
     });
 
     // The merchants of the campaign's business group, found through the member's own batch.
+    if (applied === null) continue;
     api.get(applied, (c) => {
       const member = signedInMember(c);
       if (!member) return fail(c, 401, NOT_SIGNED_IN);

@@ -44,7 +44,7 @@ export async function startStandIn(): Promise<RunningStandIn> {
  * A token signed by the stand-in for a sample member; `changes` alter its claims, for replies
  * no sample member would get (a locale the app does not offer, a claim left out).
  */
-export function sampleMemberToken(memberId: number, changes: Partial<Member> = {}): string {
+export function sampleMemberToken(memberId: number, changes: Partial<Member> = {}): Promise<string> {
   const member = memberById(memberId);
   if (!member) throw new Error(`no sample member ${memberId}`);
   return issueMemberToken({ ...member, ...changes });
