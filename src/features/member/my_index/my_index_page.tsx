@@ -13,6 +13,7 @@ import { appStore } from "../../../app/state/store";
 import { HapticFeedbackType } from "../../../tovrel_library/enum/haptic_feedback_type";
 import { maskedEmail } from "../../../tovrel_library/libraries/masked_email";
 import { Routes } from "../../../tovrel_library/libraries/routes";
+import { Safe } from "../../../tovrel_library/libraries/safe";
 import { type ScreenContext, useScreenContext } from "../../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../../tovrel_library/libraries/translate";
 import { CachedImage } from "../../../tovrel_library/widgets/cached_image";
@@ -189,7 +190,7 @@ export function MyIndexPage({ onChangeLocale }: MemberTabProps) {
     if (result === true && ctx.isShown()) await requestSettingIndex(ctx);
   });
 
-  const unread = hasSummary ? Number(summary.unread_notice) : 0;
+  const unread = hasSummary ? Safe.intParse(summary.unread_notice) : 0;
 
   return (
     <div className={styles.page} data-testid="my-index-page" data-signed-in={signedIn}>
@@ -225,7 +226,7 @@ export function MyIndexPage({ onChangeLocale }: MemberTabProps) {
               trailing={
                 unread > 0 ? (
                   <span className={styles.unread} data-testid="unread-mark">
-                    {String(summary.unread_notice)}
+                    {unread}
                   </span>
                 ) : null
               }
