@@ -4,7 +4,7 @@ import showPassword from "../../../assets/images/page/login_page/showPassword.pn
 import { HapticFeedbackType } from "../../../tovrel_library/enum/haptic_feedback_type";
 import { useScreenContext } from "../../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../../tovrel_library/libraries/translate";
-import { ContainerButton } from "../../../tovrel_library/widgets/container_button";
+import { ContainerButton, MIN_HIT_AREA } from "../../../tovrel_library/widgets/container_button";
 import { MyScaffold } from "../../../tovrel_library/widgets/my_scaffold";
 import { NewAppbar } from "../../../tovrel_library/widgets/new_appbar";
 import { type FormField, useFieldVersion } from "./form_field";
@@ -182,6 +182,7 @@ export function FormTextField({
             <div className={styles.toggle}>
               <ContainerButton
                 constraints={{ maxWidth: 28, maxHeight: 18 }}
+                hitArea={MIN_HIT_AREA}
                 haptic={SELECTION}
                 onTap={() => {
                   if (ctx.isShown()) setShown((value) => !value);

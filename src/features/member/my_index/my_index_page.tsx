@@ -17,7 +17,7 @@ import { Safe } from "../../../tovrel_library/libraries/safe";
 import { type ScreenContext, useScreenContext } from "../../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../../tovrel_library/libraries/translate";
 import { CachedImage } from "../../../tovrel_library/widgets/cached_image";
-import { ContainerButton } from "../../../tovrel_library/widgets/container_button";
+import { ContainerButton, MIN_HIT_AREA } from "../../../tovrel_library/widgets/container_button";
 import type { IconComponent } from "../../../tovrel_library/widgets/icons";
 import { topInset } from "../../../tovrel_library/widgets/screen_insets";
 import { summaryLevel, summaryText } from "../level_progress";
@@ -382,6 +382,7 @@ function Avatar({ ctx, redraw }: { ctx: ScreenContext; redraw: () => void }) {
         <ContainerButton
           width={26}
           height={26}
+          hitArea={MIN_HIT_AREA}
           decoration={{
             borderRadius: "50%",
             background: "var(--color-white)",
