@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from "react";
+import { Component, type ReactNode } from "react";
 
 interface ErrorBoundaryProps {
   children?: ReactNode;
@@ -16,8 +16,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error("A screen failed to draw.", error, info.componentStack);
+  // React itself logs the error with the component stack.
+  componentDidCatch(error: unknown): void {
     this.props.onError?.(error);
   }
 

@@ -6,9 +6,10 @@ import { clearPages, lazyPage, openRoute, registerPages, routePage } from "./rou
 
 afterEach(() => clearPages());
 
-test("a key no feature has filled shows a placeholder with the arguments it was opened with", () => {
+test("a key no feature has filled shows a placeholder with the arguments it was opened with", async () => {
   renderStack(routePage("merchantDetail", { id: 15 }));
-  expect(screen.getByTestId("placeholder-page").dataset.route).toBe("merchantDetail");
+  // Its code loads when it is first shown.
+  expect((await screen.findByTestId("placeholder-page")).dataset.route).toBe("merchantDetail");
   expect(screen.getByTestId("placeholder-args")).toHaveTextContent('{"id":15}');
 });
 
@@ -21,7 +22,7 @@ test("a filled key builds its page from the arguments; a key filled twice is ref
 
 describe("pages that fail", () => {
   beforeAll(() => initLocalisation());
-  // React logs every caught render error; the boundary logs its own line too.
+  // React logs every error a boundary catches.
   beforeEach(() => {
     vi.spyOn(console, "error").mockImplementation(() => {});
   });

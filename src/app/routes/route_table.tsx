@@ -2,7 +2,6 @@ import { type ComponentType, type ReactNode, Suspense } from "react";
 import { Routes } from "../../tovrel_library/libraries/routes";
 import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { LoadingWidget } from "../../tovrel_library/widgets/loading_widget";
-import { PlaceholderPage } from "./placeholder_page";
 import { retryingLazy } from "./retrying_lazy";
 import { ScreenBoundary } from "./screen_boundary";
 
@@ -59,11 +58,15 @@ function argsText(args: unknown): string {
   }
 }
 
+// Only keys that no feature fills show it: its code stays out of the first chunk.
+const placeholderPage = retryingLazy(async () => (await import("./placeholder_page")).PlaceholderPage);
+
 /** The element of a route; a key no feature has filled yet shows a placeholder with its arguments. */
 export function routePage<K extends RouteKey>(key: K, args: RouteArgs<K>): ReactNode {
   const build = pages[key] as PageBuilder<K> | undefined;
   if (build) return <ScreenBoundary>{build(args)}</ScreenBoundary>;
   const detail = argsText(args);
+  const PlaceholderPage = placeholderPage();
   return <PlaceholderPage name={key} detail={detail === "{}" ? undefined : detail} />;
 }
 
