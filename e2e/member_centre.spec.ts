@@ -114,7 +114,8 @@ test("a picked picture is cropped and uploaded, and the new avatar shows", async
   await signInBeforeStart(page, request);
   await openMemberTab(page);
   const chooser = page.waitForEvent("filechooser");
-  await tap(page, "avatar-camera");
+  // The drawn button: its wider hit area lies under it.
+  await page.getByTestId("avatar-camera").getByRole("button").click();
   await (await chooser).setFiles("devserver/static/images/sample/merchant_banner_1.png");
   await expect(page.getByTestId("crop-screen")).toBeVisible();
   await still(page);

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { isValidElement } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { CustomModal } from "../src/app/dialogs/custom_modal";
 import { locationProvider } from "../src/app/location/location";
@@ -29,9 +30,12 @@ function splash() {
   return { stack, ctx: stack.entries()[0] };
 }
 
+/** What each entry shows, inside the boundary that every routed page has. */
 const topElement = (stack: PageStack) => {
   const entries = stack.entries() as ReadonlyArray<{ route: { element: unknown } }>;
-  return entries.map((entry) => entry.route.element);
+  return entries.map(({ route }) =>
+    isValidElement<{ children?: unknown }>(route.element) ? route.element.props.children : route.element,
+  );
 };
 
 beforeEach(() => {

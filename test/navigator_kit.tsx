@@ -35,3 +35,8 @@ export async function flush(): Promise<void> {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
 }
+
+/** A component whose drawing throws, as one reading a hostile reply did. */
+export function Broken(): never {
+  throw new TypeError("Cannot convert object to primitive value");
+}

@@ -2,6 +2,7 @@ import { type Atom, createStore } from "jotai";
 import { beforeAll, expect, test } from "vitest";
 import { onlineOrderCountProvider } from "../src/app/home/online_order_count";
 import { LocationAccessStatus, locationProvider } from "../src/app/location/location";
+import { Local } from "../src/app/state/local";
 import { resetProviders } from "../src/app/state/reset_providers";
 // The merchant home data is the merchants feature's: these tests read it as the app resets it.
 import { installFeatures } from "../src/features/install_features";
@@ -14,7 +15,7 @@ import {
   transactionDataProvider,
 } from "../src/features/member";
 import { MerchantIndexData, merchantIndexDataProvider } from "../src/features/merchants";
-import { onlineOrderDataProvider } from "../src/features/ordering";
+import { CheckoutSession, cartVersionProvider, onlineOrderDataProvider } from "../src/features/ordering";
 import {
   myCouponsProvider,
   myPlatformVouchersProvider,
@@ -60,14 +61,9 @@ function filledStore() {
   return store;
 }
 
-test("the reset keeps the level table, order count, platform events and location as they were", () => {
+test("the reset keeps the level table, platform events and location as they were", () => {
   const store = filledStore();
-  const kept: Atom<unknown>[] = [
-    levelTableDataProvider,
-    onlineOrderCountProvider,
-    platformEventProvider,
-    locationProvider,
-  ];
+  const kept: Atom<unknown>[] = [levelTableDataProvider, platformEventProvider, locationProvider];
   const before = kept.map((provider) => store.get(provider));
   resetProviders(store);
   expect(kept.map((provider) => store.get(provider))).toEqual(before);
@@ -104,6 +100,16 @@ test("the reset empties the member's data", () => {
   ]);
   expect(home.advertisesCarousel).toEqual([{ banner_path: "/a.png" }]);
   expect(home.businessGroup).toEqual([{ id: 1 }]);
+});
+
+test("the reset empties every merchant's cart, redraws the cart views and sets the order count back to 0", () => {
+  const store = filledStore();
+  for (const merchantId of [9, 12]) Local.cart.set(merchantId, new CheckoutSession());
+  const version = store.get(cartVersionProvider);
+  resetProviders(store);
+  expect(Local.cart.size).toBe(0);
+  expect(store.get(cartVersionProvider)).toBe(version + 1);
+  expect(store.get(onlineOrderCountProvider)).toBe(0);
 });
 
 test("every reset value is a new object, shared with no other provider and no earlier value", () => {

@@ -17,3 +17,20 @@ test("loads the real sign-in once, at the first use, and passes every call and o
   await lazy.facebook.logOut();
   expect(load).toHaveBeenCalledTimes(1);
 });
+
+test("a load that failed is tried anew at the next use", async () => {
+  const real = new FakeProviderSignIn();
+  const load = vi
+    .fn<() => Promise<FakeProviderSignIn>>()
+    .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+    .mockResolvedValue(real);
+  const lazy = new LazyProviderSignIn(load);
+  real.nextGoogle = { id: "g1", email: "a@b.com", displayName: "A", photoUrl: null, idToken: "id-1" };
+  const options = { clientId: "c", scopes: ["email"], forceCodeForRefreshToken: false };
+  // The app keeps the client it made first.
+  const client = lazy.googleClient(options);
+  await expect(client.signIn()).rejects.toThrow(/dynamically imported/);
+  expect((await client.signIn())?.email).toBe("a@b.com");
+  await lazy.facebook.logOut();
+  expect(load).toHaveBeenCalledTimes(2);
+});

@@ -16,23 +16,29 @@ export class LazyProviderSignIn implements ProviderSignInPort {
 
   constructor(private readonly load: () => Promise<ProviderSignInPort>) {}
 
+  /** A failed load is forgotten, so that the next sign-in loads the code anew. */
   private port(): Promise<ProviderSignInPort> {
-    this.loaded ??= this.load();
+    this.loaded ??= this.load().catch((error: unknown) => {
+      this.loaded = null;
+      throw error;
+    });
     return this.loaded;
   }
 
   googleClient(options: GoogleSignInOptions): GoogleSignInClient {
     let client: GoogleSignInClient | null = null;
-    const ready = this.port().then((port) => {
-      client = port.googleClient(options);
+    // Asked at each call: a client made before a failed load still works once the code loads.
+    const ready = async (): Promise<GoogleSignInClient> => {
+      const port = await this.port();
+      client ??= port.googleClient(options);
       return client;
-    });
+    };
     return {
-      signIn: async () => (await ready).signIn(),
-      signOut: async () => (await ready).signOut(),
+      signIn: async () => (await ready()).signIn(),
+      signOut: async () => (await ready()).signOut(),
       // Nothing can be remembered before the code has loaded.
       currentUser: (): GoogleAccount | null => client?.currentUser() ?? null,
-      idToken: async (account) => (await ready).idToken(account),
+      idToken: async (account) => (await ready()).idToken(account),
     };
   }
 

@@ -45,6 +45,7 @@ export const RESET_STEPS = [
   "transactions",
   "achievements",
   "onlineOrders",
+  "carts",
 ] as const;
 
 export type ResetStep = (typeof RESET_STEPS)[number];

@@ -1,5 +1,5 @@
 import { startOfDay, subDays } from "date-fns";
-import { lazy, type ReactNode, Suspense, useRef } from "react";
+import { type ReactNode, Suspense, useRef } from "react";
 import { appExitPort } from "../../platform/app_exit";
 import { Routes } from "../../tovrel_library/libraries/routes";
 import type { DialogRoute, ScreenContext } from "../../tovrel_library/libraries/screen_context";
@@ -8,7 +8,9 @@ import { CustomDialog, CustomDialogButton, CustomDialogButtonType } from "../../
 import type { DateRangePickerResult } from "../../tovrel_library/widgets/date_range_picker_result";
 import { LoadingWidget } from "../../tovrel_library/widgets/loading_widget";
 import type { AppLocale } from "../localisation";
+import { retryingLazy } from "../routes/retrying_lazy";
 import { routePage } from "../routes/route_table";
+import { ScreenBoundary } from "../routes/screen_boundary";
 import { CustomLocaleDialog } from "./custom_locale_dialog";
 
 /** Black at 23 %, behind every dialog. */
@@ -23,10 +25,10 @@ export function showDialog<T = unknown>(ctx: ScreenContext, element: ReactNode, 
   return ctx.navigator.push<T>(dialogRoute(element, dismissible));
 }
 
-// The calendar's code loads when the dialog is first opened.
-const MyDateRangePickerDialog = lazy(async () => ({
-  default: (await import("../../tovrel_library/widgets/my_date_range_picker_dialog")).MyDateRangePickerDialog,
-}));
+// The calendar's code loads when the dialog is first opened (anew after a failed load).
+const datePickerDialog = retryingLazy(
+  async () => (await import("../../tovrel_library/widgets/my_date_range_picker_dialog")).MyDateRangePickerDialog,
+);
 
 /** The selectable days of the date-range dialog: the last 1100 days up to today (device clock). */
 export function dateRangeLimits(now: Date): { minDate: Date; maxDate: Date } {
@@ -139,10 +141,13 @@ export const CustomModal = {
     end: Date | null,
   ): Promise<DateRangePickerResult | undefined> {
     const limits = dateRangeLimits(new Date());
+    const MyDateRangePickerDialog = datePickerDialog();
     const dialog = (
-      <Suspense fallback={<LoadingWidget />}>
-        <MyDateRangePickerDialog title={title} startDate={start} endDate={end} {...limits} />
-      </Suspense>
+      <ScreenBoundary>
+        <Suspense fallback={<LoadingWidget />}>
+          <MyDateRangePickerDialog title={title} startDate={start} endDate={end} {...limits} />
+        </Suspense>
+      </ScreenBoundary>
     );
     return showDialog<DateRangePickerResult>(ctx, dialog, true);
   },

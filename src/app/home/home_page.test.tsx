@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import i18next from "i18next";
 import { useAtomValue } from "jotai";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { Broken } from "../../../test/navigator_kit";
 import { fakeRequestUi } from "../../../test/request_ui_kit";
 import { appExitPort, FakeAppExit } from "../../platform/app_exit";
 import { appUpdatePort, FakeAppUpdate } from "../../platform/app_update";
@@ -239,6 +240,18 @@ describe("HomePage", () => {
     await act(async () => fireEvent.click(screen.getByTestId("home-tab-0").firstElementChild!));
     expect(screen.getByTestId("tab-placeholder")).not.toBe(first);
     expect(screen.getAllByTestId("tab-placeholder")).toHaveLength(1);
+  });
+
+  test("a tab that fails to draw says so in its place; the bar still switches tabs", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    uninstallFeatures();
+    installFeatures([{ name: "tabs", homeTabs: { ...tabs, points: () => <Broken /> } }]);
+    await shown(1);
+    expect(screen.getByTestId("tab-failed")).toHaveTextContent("Something went wrong.");
+    expect(stack.entries()).toHaveLength(1);
+    await act(async () => fireEvent.click(screen.getByTestId("home-tab-4").firstElementChild!));
+    expect(screen.getByTestId("tab-placeholder").dataset.tab).toBe("member");
+    expect(screen.queryByTestId("tab-failed")).toBeNull();
   });
 
   test("back once shows the toast, twice within 2 s leaves, after 2 s only the toast again", async () => {

@@ -18,6 +18,7 @@ import { tr, useTr } from "../../tovrel_library/libraries/translate";
 import { ContainerButton } from "../../tovrel_library/widgets/container_button";
 import { ToastMessage } from "../../tovrel_library/widgets/toast_message";
 import { homeTabPage, installedFeatures } from "../contract/feature_contract";
+import { ErrorBoundary } from "../kit/error_boundary";
 import { switchLocale } from "../language/request_change_locale";
 import { loginFirst } from "../libraries/login_first";
 import type { AppLocale } from "../localisation";
@@ -147,7 +148,10 @@ export function HomePage({ initialIndex }: HomePageProps) {
       <Websocket onSocketMessage={onSocketMessage}>
         <div className={styles.page} data-testid="home-page" data-tab={view.index}>
           <div className={styles.pageView}>
-            <TabContent key={`${view.index}-${view.serial}`} view={view} onChangeLocale={onChangeLocale} />
+            {/* A tab that fails to draw says so in its place; the bar and the pages above go on. */}
+            <ErrorBoundary key={`${view.index}-${view.serial}`} fallback={<TabFailed />}>
+              <TabContent view={view} onChangeLocale={onChangeLocale} />
+            </ErrorBoundary>
           </div>
           <BottomBar current={view.index} onTap={changeIndex} />
         </div>
@@ -208,6 +212,15 @@ function TabContent({ view, onChangeLocale }: TabContentProps): ReactNode {
     default:
       return homeTabPage("merchants")?.({}) ?? missing;
   }
+}
+
+function TabFailed() {
+  const tr = useTr();
+  return (
+    <div className={styles.tabFailed} data-testid="tab-failed" role="alert">
+      {tr("myIndexPage.unknown_error")}
+    </div>
+  );
 }
 
 interface BottomBarProps {

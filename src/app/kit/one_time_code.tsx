@@ -161,7 +161,9 @@ export function OneTimeQr({ token, size }: { token: string; size: number }) {
   const logoSize = Math.round(drawn * 0.16);
   return (
     <div role="img" aria-label="qr code" data-testid="qr-code" style={{ padding: 10, lineHeight: 0 }}>
+      {/* The wrapper is the image with its name; the drawing itself says nothing more. */}
       <QRCodeSVG
+        aria-hidden="true"
         value={token}
         size={drawn}
         level="L"

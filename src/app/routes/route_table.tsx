@@ -1,8 +1,9 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { type ComponentType, type ReactNode, Suspense } from "react";
 import { Routes } from "../../tovrel_library/libraries/routes";
 import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { LoadingWidget } from "../../tovrel_library/widgets/loading_widget";
-import { PlaceholderPage } from "./placeholder_page";
+import { retryingLazy } from "./retrying_lazy";
+import { ScreenBoundary } from "./screen_boundary";
 
 /** What a page opened by key takes and what it closes with. */
 export interface Route<Args = NoArgs, Result = void> {
@@ -57,11 +58,15 @@ function argsText(args: unknown): string {
   }
 }
 
+// Only keys that no feature fills show it: its code stays out of the first chunk.
+const placeholderPage = retryingLazy(async () => (await import("./placeholder_page")).PlaceholderPage);
+
 /** The element of a route; a key no feature has filled yet shows a placeholder with its arguments. */
 export function routePage<K extends RouteKey>(key: K, args: RouteArgs<K>): ReactNode {
   const build = pages[key] as PageBuilder<K> | undefined;
-  if (build) return build(args);
+  if (build) return <ScreenBoundary>{build(args)}</ScreenBoundary>;
   const detail = argsText(args);
+  const PlaceholderPage = placeholderPage();
   return <PlaceholderPage name={key} detail={detail === "{}" ? undefined : detail} />;
 }
 
@@ -89,14 +94,18 @@ export function openRoute<K extends RouteKey>(
 }
 
 /**
- * A page whose code loads when it is first shown. `load` names the component inside its
- * module: `lazyPage(() => import("./x_page").then((m) => m.XPage))`.
+ * A page whose code loads when it is first shown; after a failed load the next opening loads
+ * it anew. `load` names the component inside its module:
+ * `lazyPage(() => import("./x_page").then((m) => m.XPage))`.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (args: P) => ReactNode {
-  const Page = lazy(async () => ({ default: await load() }));
-  return (args) => (
-    <Suspense fallback={<LoadingWidget />}>
-      <Page {...args} />
-    </Suspense>
-  );
+  const page = retryingLazy(load);
+  return (args) => {
+    const Page = page();
+    return (
+      <Suspense fallback={<LoadingWidget />}>
+        <Page {...args} />
+      </Suspense>
+    );
+  };
 }

@@ -11,7 +11,8 @@ import { appStore } from "./store";
 
 /**
  * The app's process-wide state. Nothing here is reset at sign-in or sign-out except what the
- * token changes (`profile`); menus, order settings and carts survive a sign-out.
+ * token changes (`profile`) and the carts (emptied with the member's providers); menus and
+ * order settings survive a sign-out.
  */
 export class Local {
   private constructor() {}

@@ -75,40 +75,52 @@ export function floorPercent(value: number, target: number): number {
   return Number(quotient);
 }
 
-/** The progress figures of a member summary. */
+/** A figure the screens can draw: finite and never below 0 (NaN counts as 0). */
+function figure(value: number): number {
+  return value > 0 ? Math.min(value, Number.MAX_VALUE) : 0;
+}
+
+/**
+ * The progress figures of a member summary. A threshold of 0 or less counts as reached; the
+ * amounts (value, target) are the server's as sent, the figures drawn from them never go
+ * below 0, and a rate above 1 stays (spending past the next threshold).
+ */
 export function levelProgress(summary: Record<string, unknown>): LevelProgress {
   const spent = Safe.doubleParse(summary.cumulative_spending);
   const keep = Safe.doubleParse(summary.keep_level_cumulative_spending);
   const next = Safe.doubleParse(summary.next_level_cumulative_spending);
-  let progress: Pick<LevelProgress, "messageKey" | "messageArgs" | "remaining" | "value" | "target">;
-  if (spent < keep) {
+  let progress: Pick<LevelProgress, "messageKey" | "messageArgs" | "value" | "target">;
+  if (keep > 0 && spent < keep) {
     progress = {
       messageKey: "myIndexPage.distance_to_keep_level",
       messageArgs: [summaryText(summary, "level_text")],
-      remaining: keep - spent,
       value: spent,
       target: keep,
     };
-  } else if (next !== 0) {
+  } else if (next > 0) {
     progress = {
       messageKey: "myIndexPage.distance_to_next_level",
       messageArgs: [summaryText(summary, "next_level_text")],
-      remaining: next - spent,
       value: spent,
       target: next,
     };
   } else {
-    progress = { messageKey: "myIndexPage.you_are_top_level", messageArgs: [], remaining: 0, value: 1, target: 1 };
+    progress = { messageKey: "myIndexPage.you_are_top_level", messageArgs: [], value: 1, target: 1 };
   }
-  const rate = progress.value / progress.target;
-  return { ...progress, rate, percent: floorPercent(progress.value, progress.target), belowTarget: rate < 1 };
+  const rate = figure(progress.value / progress.target);
+  return {
+    ...progress,
+    remaining: figure(progress.target - progress.value),
+    rate,
+    percent: figure(floorPercent(progress.value, progress.target)),
+    belowTarget: rate < 1,
+  };
 }
 
 /** The summary's level number; a missing or unreadable level counts as 0. */
 export const summaryLevel = (summary: Record<string, unknown>): number => Safe.intParse(summary.level);
 
-/** A text field of the summary, shown without conversion; "" while it is missing. */
+/** A text field of the summary, shown as sent; "" while it is missing or not a text or number. */
 export function summaryText(summary: Record<string, unknown>, key: string): string {
-  const value = summary[key];
-  return value === undefined || value === null ? "" : String(value);
+  return Safe.stringParse(summary[key]);
 }

@@ -38,10 +38,11 @@ export function LevelLabel({
 export function LevelProgressBlock({ summary }: { summary: Record<string, unknown> }) {
   const tr = useTr();
   const progress = levelProgress(summary);
+  const message = tr(progress.messageKey, { args: progress.messageArgs });
   return (
     <div className={styles.progress} data-testid="level-progress">
       <div className={styles.line}>
-        <span className={styles.message}>{tr(progress.messageKey, { args: progress.messageArgs })}</span>
+        <span className={styles.message}>{message}</span>
         {progress.belowTarget && (
           <b className={styles.amount} data-testid="level-remaining">
             {Currency.format(progress.remaining)}
@@ -54,6 +55,7 @@ export function LevelProgressBlock({ summary }: { summary: Record<string, unknow
         trackColor="#DADADA"
         fillColor="var(--color-lilac-light)"
         borderRadius={5}
+        label={message}
       />
       <div className={styles.line}>
         <span className={styles.rate} data-testid="level-rate">

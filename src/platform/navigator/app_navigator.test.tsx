@@ -3,10 +3,10 @@ import { lazy, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { inAct } from "../../../test/navigator_kit";
 import { pageRoute, Transitions } from "../../tovrel_library/libraries/routes";
-import type { Route } from "../../tovrel_library/libraries/screen_context";
+import type { EntryHandle, Route } from "../../tovrel_library/libraries/screen_context";
 import { appExitPort, FakeAppExit } from "../app_exit";
 import { AppNavigator, rootStack } from "./app_navigator";
-import { PageStack } from "./page_stack";
+import { PageStack, TAP_GUARD_MS } from "./page_stack";
 import { TOAST_MS } from "./toast_overlay";
 
 beforeEach(() => {
@@ -101,6 +101,68 @@ describe("barrier", () => {
       fireEvent.click(screen.getByText("dialog").closest("[data-entry]") as HTMLElement);
     });
     expect(handle.ctx.isShown()).toBe(!closes);
+  });
+});
+
+describe("ghost taps", () => {
+  /** A double tap as the browser sends it: pointer down and click, twice, the second with count 2. */
+  function doubleTap(target: () => HTMLElement) {
+    for (const detail of [1, 2]) {
+      act(() => {
+        fireEvent.pointerDown(target());
+        fireEvent.click(target(), { detail });
+      });
+    }
+  }
+
+  test("a double tap whose first tap closes the page does not act on the page below", () => {
+    const below = vi.fn();
+    const stack = new PageStack(
+      pageRoute(
+        <button type="button" onClick={below}>
+          here
+        </button>,
+        Transitions.instant,
+      ),
+    );
+    render(<AppNavigator stack={stack} systemBack={false} />);
+    const top = inAct(() =>
+      stack.pushEntry(
+        pageRoute(
+          <button type="button" onClick={() => top.ctx.close()}>
+            here
+          </button>,
+          Transitions.instant,
+        ),
+      ),
+    );
+    doubleTap(() => screen.getByRole("button", { name: "here" }));
+    expect(top.ctx.isShown()).toBe(false);
+    expect(below).not.toHaveBeenCalled();
+    // Taps of its own, past the guard, reach it as ever.
+    act(() => vi.advanceTimersByTime(TAP_GUARD_MS));
+    doubleTap(() => screen.getByRole("button", { name: "here" }));
+    expect(below).toHaveBeenCalledTimes(2);
+  });
+
+  test("a double tap whose first tap opens a dialog leaves it open", () => {
+    const stack = mount();
+    let opened: EntryHandle<unknown> | null = null;
+    inAct(() =>
+      stack.push(
+        pageRoute(
+          <button type="button" onClick={() => (opened = stack.pushEntry(dialog(true)))}>
+            sign out
+          </button>,
+          Transitions.instant,
+        ),
+      ),
+    );
+    const button = screen.getByRole("button", { name: "sign out" });
+    // The second tap lands where the button was: on the new dialog's barrier.
+    doubleTap(() => (opened ? (screen.getByText("dialog").closest("[data-entry]") as HTMLElement) : button));
+    expect(opened!.ctx.isShown()).toBe(true);
+    expect(stack.entries()).toHaveLength(3);
   });
 });
 

@@ -38,7 +38,7 @@ export function AppNavigator({ initial, stack, systemBack = true }: AppNavigator
   const top = own.top();
   const coverIndex = topmostCover(layers);
   return (
-    <div className={styles.root}>
+    <div className={styles.root} onPointerDownCapture={() => own.pointerDown()}>
       {layers.map((layer, index) => (
         <LayerView
           key={layer.entry.id}
@@ -93,6 +93,12 @@ const LayerView = memo(function LayerView({ entry, phase, hidden, active }: Laye
   if (phase === "exiting" || phase === "retiring") classes.push(styles.leaving);
   if (hidden) classes.push(styles.hidden);
 
+  // Before any handler inside the layer sees it (capture at the layer's root).
+  const onClickCapture = (event: React.MouseEvent) => {
+    if (entry.navigator.acceptsTap(entry, event.detail)) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
   const onBarrier =
     route.kind === "dialog"
       ? (event: React.MouseEvent) => {
@@ -108,6 +114,7 @@ const LayerView = memo(function LayerView({ entry, phase, hidden, active }: Laye
       aria-hidden={hidden || undefined}
       data-entry={route.kind}
       data-phase={phase}
+      onClickCapture={onClickCapture}
       onClick={onBarrier}
     >
       <ScreenContextReact.Provider value={entry}>

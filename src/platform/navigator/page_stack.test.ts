@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { pageRoute, Transitions } from "../../tovrel_library/libraries/routes";
 import type { Route, Transition } from "../../tovrel_library/libraries/screen_context";
 import { appExitPort, FakeAppExit } from "../app_exit";
-import { PageStack } from "./page_stack";
+import { PageStack, TAP_GUARD_MS } from "./page_stack";
 
 const page = (name: string, transition: Transition = Transitions.slideFromRight): Route => pageRoute(name, transition);
 const dialog = (dismissible: boolean): Route => ({
@@ -203,5 +203,40 @@ describe("layers", () => {
     unsubscribe();
     stack.push(page("b"));
     expect(listener).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe("the tap guard", () => {
+  // What brings the new top up at 0 ms, when the pointer goes down, the tap count, and whether
+  // the new top takes the tap.
+  const cases: Array<[string, (stack: PageStack) => void, number, number, boolean]> = [
+    ["a page a close uncovers: the rest of a double tap", (s) => s.pop(), 80, 2, false],
+    ["a page a close uncovers: a double tap begun after the guard", (s) => s.pop(), TAP_GUARD_MS, 2, true],
+    ["a page a close uncovers: a tap whose pointer went down before", (s) => s.pop(), -5, 1, false],
+    ["a dialog just opened: the rest of a double tap", (s) => s.push(dialog(true)), 80, 2, false],
+    ["a dialog just opened: a tap whose pointer went down before", (s) => s.push(dialog(true)), -5, 1, false],
+    ["a dialog just opened: a quick single tap begun on it", (s) => s.push(dialog(true)), 30, 1, true],
+    ["a dialog just opened: a tap from the keyboard", (s) => s.push(dialog(true)), -5, 0, true],
+  ];
+  test.each(cases)("%s", (_name, change, downAt, count, accepted) => {
+    let now = -1000;
+    const stack = new PageStack(page("home"));
+    stack.now = () => now;
+    stack.push(page("detail", Transitions.instant));
+    now = 0;
+    if (downAt < 0) {
+      now = downAt;
+      stack.pointerDown();
+      now = 0;
+      change(stack);
+    } else {
+      change(stack);
+      now = downAt;
+      stack.pointerDown();
+    }
+    const top = stack.top()!;
+    expect(stack.acceptsTap(top, count)).toBe(accepted);
+    // A covered entry never takes a tap.
+    if (stack.entries().length > 1) expect(stack.acceptsTap(stack.entries()[0], 1)).toBe(false);
   });
 });

@@ -71,12 +71,18 @@ export class PageStack implements PageNavigator {
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   readonly toasts = new ToastOverlay();
+  /** The clock of the tap guard (milliseconds). */
+  now: () => number = () => performance.now();
+  private lastTop: StackEntry | undefined;
+  private topSince = Number.NEGATIVE_INFINITY;
+  private pointerDownAt = Number.NEGATIVE_INFINITY;
 
   constructor(initial?: Route) {
     if (initial) {
       const entry = new StackEntry(initial, this);
       this.stack.push(entry);
       this.layerList = [{ entry, phase: "shown" }];
+      this.lastTop = entry;
     }
   }
 
@@ -175,6 +181,25 @@ export class PageStack implements PageNavigator {
     this.toasts.show(message);
   }
 
+  // --- the tap guard: a tap never acts on two layers
+
+  /** A pointer went down anywhere on the stack. */
+  pointerDown(): void {
+    this.pointerDownAt = this.now();
+  }
+
+  /**
+   * Whether a tap (a click with its tap count; 0 for one from the keyboard) belongs to `entry`.
+   * Not when the entry came to the top after the pointer went down: the tap began on the layer
+   * that a close took away or an open covered. Nor a further tap of a double tap that comes
+   * within `TAP_GUARD_MS` of the entry coming up: it was aimed at the layer of the first tap.
+   */
+  acceptsTap(entry: StackEntry, tapCount: number): boolean {
+    if (tapCount === 0) return true;
+    if (entry !== this.top() || this.pointerDownAt < this.topSince) return false;
+    return tapCount < 2 || this.pointerDownAt - this.topSince >= TAP_GUARD_MS;
+  }
+
   /** Stops the pending animation timers (tests, app exit). */
   dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
@@ -242,11 +267,19 @@ export class PageStack implements PageNavigator {
   }
 
   private changed(): void {
+    const top = this.top();
+    if (top !== this.lastTop) {
+      this.lastTop = top;
+      this.topSince = this.now();
+    }
     for (const listener of [...this.listeners]) listener();
   }
 }
 
 export const DIALOG_FADE_MS = 150;
+
+/** How long after a layer comes to the top the rest of a double tap is still the old layer's. */
+export const TAP_GUARD_MS = 400;
 
 function enterMs(route: Route): number {
   return route.kind === "page" ? route.transition.enterMs : DIALOG_FADE_MS;

@@ -14,8 +14,6 @@ export interface AchievementView {
   showsButton: boolean;
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
-
 export function achievementView(type: string, entry: unknown): AchievementView {
   const value = isJsonMap(entry) ? entry : {};
   const currentStar = Safe.intParse(value.current_star);
@@ -25,9 +23,9 @@ export function achievementView(type: string, entry: unknown): AchievementView {
     type,
     title: Safe.stringParse(value.title),
     description: typeof value.description === "string" ? value.description : null,
-    count: text(value.count),
+    count: Safe.stringParse(value.count),
     currentStar,
-    target: currentStar < 3 ? text(stars[String(currentStar + 1)]) : null,
+    target: currentStar < 3 ? Safe.stringParse(stars[String(currentStar + 1)]) : null,
     canClaim,
     showsButton: currentStar < 3 || canClaim,
   };

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { hostileJson } from "../../../../test/hostile_json";
 import { renderStack } from "../../../../test/navigator_kit";
 import { cleanWorld, freshWorld, memberToken, ok, refusal, settle, type World } from "../../../../test/page_test_kit";
 import { Jwt } from "../../../app/libraries/jwt";
 import { appStore } from "../../../app/state/store";
 import { achievementsProvider } from "../member_providers";
-import { achievementView } from "./achievement_records";
+import { achievementView, achievementViews } from "./achievement_records";
 import { AchievementsPage } from "./achievements_page";
 
 const STARS = { "1": 10, "2": 50, "3": 100 };
@@ -31,6 +33,33 @@ describe("stars and targets", () => {
     expect(view.showsButton ? (view.canClaim ? "claim" : "locked") : null).toBe(button);
     expect(view.description).toBe(description);
   });
+});
+
+test("any reply reads as texts and whole stars, without throwing", () => {
+  const entry = fc.oneof(
+    hostileJson,
+    fc.record(
+      {
+        title: hostileJson,
+        description: hostileJson,
+        count: hostileJson,
+        current_star: fc.oneof(hostileJson, fc.integer({ min: -1, max: 4 })),
+        star: fc.oneof(hostileJson, fc.dictionary(fc.constantFrom("0", "1", "2", "3", "4"), hostileJson)),
+        can_claim: hostileJson,
+      },
+      { requiredKeys: [] },
+    ),
+  );
+  fc.assert(
+    fc.property(fc.dictionary(fc.string(), entry, { maxKeys: 3 }), (data) => {
+      for (const view of achievementViews(data)) {
+        for (const text of [view.title, view.count, view.target ?? ""]) expect(typeof text).toBe("string");
+        expect(view.description === null || typeof view.description === "string").toBe(true);
+        expect(Number.isInteger(view.currentStar)).toBe(true);
+      }
+    }),
+    { seed: 38, numRuns: 2000 },
+  );
 });
 
 describe("the achievements page", () => {

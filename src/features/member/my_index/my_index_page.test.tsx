@@ -101,6 +101,10 @@ describe("the member centre tab", () => {
     expect(screen.getByTestId("unread-mark")).toHaveTextContent("12");
     expect(screen.getByTestId("level-rate")).toHaveTextContent("60");
     expect(screen.getByTestId("level-amounts")).toHaveTextContent(/300 \/ .*500/);
+    // The bar is named by the card's message.
+    expect(screen.getByRole("progressbar")).toHaveAccessibleName(
+      screen.getByTestId("level-progress").firstElementChild!.firstElementChild!.textContent!,
+    );
   });
 
   test("no mark for 0 unread; no level card and no badge while the summary is empty", async () => {

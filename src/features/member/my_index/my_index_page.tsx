@@ -13,10 +13,11 @@ import { appStore } from "../../../app/state/store";
 import { HapticFeedbackType } from "../../../tovrel_library/enum/haptic_feedback_type";
 import { maskedEmail } from "../../../tovrel_library/libraries/masked_email";
 import { Routes } from "../../../tovrel_library/libraries/routes";
+import { Safe } from "../../../tovrel_library/libraries/safe";
 import { type ScreenContext, useScreenContext } from "../../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../../tovrel_library/libraries/translate";
 import { CachedImage } from "../../../tovrel_library/widgets/cached_image";
-import { ContainerButton } from "../../../tovrel_library/widgets/container_button";
+import { ContainerButton, MIN_HIT_AREA } from "../../../tovrel_library/widgets/container_button";
 import type { IconComponent } from "../../../tovrel_library/widgets/icons";
 import { topInset } from "../../../tovrel_library/widgets/screen_insets";
 import { summaryLevel, summaryText } from "../level_progress";
@@ -147,7 +148,7 @@ export function MyIndexPage({ onChangeLocale }: MemberTabProps) {
     if (result === true && ctx.isShown()) await requestSettingIndex(ctx);
   });
 
-  const unread = hasSummary ? Number(summary.unread_notice) : 0;
+  const unread = hasSummary ? Safe.intParse(summary.unread_notice) : 0;
 
   return (
     <div className={styles.page} data-testid="my-index-page" data-signed-in={signedIn}>
@@ -183,7 +184,7 @@ export function MyIndexPage({ onChangeLocale }: MemberTabProps) {
               trailing={
                 unread > 0 ? (
                   <span className={styles.unread} data-testid="unread-mark">
-                    {String(summary.unread_notice)}
+                    {unread}
                   </span>
                 ) : null
               }
@@ -339,6 +340,7 @@ function Avatar({ ctx, redraw }: { ctx: ScreenContext; redraw: () => void }) {
         <ContainerButton
           width={26}
           height={26}
+          hitArea={MIN_HIT_AREA}
           decoration={{
             borderRadius: "50%",
             background: "var(--color-white)",

@@ -32,6 +32,19 @@ const DETAIL_ROUTE = {
   platform_voucher: "platformVoucherDetail",
 } as const;
 
+/** The wallet opened on one merchant: its chip is scrolled to the bar's middle once the chips are in. */
+function useChipInView(bar: React.RefObject<HTMLDivElement | null>, onMerchant: boolean): void {
+  const done = useRef(!onMerchant);
+  useLayoutEffect(() => {
+    const chip = bar.current?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    if (done.current || !bar.current || !chip) return;
+    done.current = true;
+    const box = bar.current.getBoundingClientRect();
+    const own = chip.getBoundingClientRect();
+    bar.current.scrollLeft += own.left - box.left - (box.width - own.width) / 2;
+  });
+}
+
 export interface CampaignListProps {
   type: WalletKind;
   merchantId: number;
@@ -45,6 +58,8 @@ export function CampaignList({ type, merchantId }: CampaignListProps) {
   const [merchantKey, setMerchantKey] = useState(() => initialMerchantKey(merchantId));
   // The used-unit memory is not watched: a page that recorded a use redraws the list on return.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const chipBar = useRef<HTMLDivElement>(null);
+  useChipInView(chipBar, merchantId > 0);
 
   useEffect(() => {
     void requestWallet(ctx, type);
@@ -68,7 +83,7 @@ export function CampaignList({ type, merchantId }: CampaignListProps) {
   return (
     <div className={styles.list} data-testid={`wallet-list-${type}`}>
       {chips.length > 0 && (
-        <div className={styles.chipBar} data-testid="merchant-chips">
+        <div ref={chipBar} className={styles.chipBar} data-testid="merchant-chips">
           {chips.map((chip) => (
             <button
               key={chip.key}

@@ -138,6 +138,8 @@ describe("the one-time QR dialog", () => {
     });
     await advance(3_000);
     expect(screen.getByTestId("qr-code")).toBeInTheDocument();
+    // One image with a name: the drawing inside it is hidden from assistive technology.
+    expect(screen.getAllByRole("img").filter((image) => image.tagName === "svg")).toEqual([]);
     expect(screen.getByTestId("qrcode-refresh")).toHaveTextContent("New code");
     expect(polls).toEqual([]);
     tap("qrcode-refresh");
