@@ -206,9 +206,8 @@ describe("refresh", () => {
 });
 
 describe("stopping", () => {
-  test.each([
-    ["came back empty", { total: 57, results: [], id: 20 }],
-  ] as [string, Page | null][])("after a page that %s it asks no more, until a refresh", async (_, reply) => {
+  test("after a page that came back empty it asks no more, until a refresh", async () => {
+    const reply: Page = { total: 57, results: [], id: 20 };
     const server = fakeServer(57, 57, { auto: false });
     const { paged, scrollTo } = await renderList(server);
     await server.calls[0].answer();
