@@ -38,6 +38,43 @@ test("redemption: held coupon, its code, the counter's scan; the list counts the
   await page.screenshot({ path: "/tmp/held_coupon_after_scan.png" });
 });
 
+test("the back action closes the code dialog and the held coupon page stays; a barrier tap does not", async ({
+  page,
+  request,
+}) => {
+  await signInBeforeStart(page, request);
+  await openWallet(page);
+  await tap(rows(page, "merchant_coupon").first());
+  const detail = page.getByTestId("merchant_coupon-detail");
+  await tap(detail.getByTestId("held-show-qrcode"));
+  const dialog = page.getByTestId("qrcode-modal");
+  await expect(page.getByTestId("qr-code")).toBeVisible();
+  await page.mouse.click(195, 40);
+  await expect(dialog).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: "/tmp/held_coupon_qr_open.png" });
+
+  for (const back of [() => page.goBack(), () => page.keyboard.press("Escape")]) {
+    await back();
+    await expect(dialog).toHaveCount(0);
+    await expect(detail).toBeVisible();
+    await tap(detail.getByTestId("held-show-qrcode"));
+    await expect(page.getByTestId("qr-code")).toBeVisible();
+  }
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  // Closed without a result: nothing is counted as used, and no poll goes on under the page.
+  await page.waitForTimeout(300);
+  const polls = () =>
+    page.evaluate(() => performance.getEntriesByType("resource").filter((e) => e.name.includes("/qrcode/")).length);
+  const before = await polls();
+  await page.waitForTimeout(2_500);
+  expect(await polls()).toBe(before);
+  await page.screenshot({ path: "/tmp/held_coupon_after_back.png" });
+  await page.goBack();
+  await expect(rows(page, "merchant_coupon").first()).toContainText("x 3");
+});
+
 test("a group voucher lists its merchants; an expired one offers no buttons", async ({ page, request }) => {
   await signInBeforeStart(page, request);
   await openWallet(page);
