@@ -1,7 +1,11 @@
-import { render, screen } from "@testing-library/react";
-import { afterEach, expect, test } from "vitest";
-import { renderStack } from "../../../test/navigator_kit";
-import { clearPages, registerPages, routePage } from "./route_table";
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, test } from "vitest";
+import { flush, inAct, renderStack } from "../../../test/navigator_kit";
+import { pageRoute, Transitions } from "../../tovrel_library/libraries/routes";
+import type { Route } from "../../tovrel_library/libraries/screen_context";
+import { dialogRoute } from "../dialogs/custom_modal";
+import { InHomeTab } from "./route_fallback";
+import { clearPages, lazyPage, registerPages, routePage } from "./route_table";
 
 afterEach(() => clearPages());
 
@@ -16,4 +20,26 @@ test("a filled key builds its page from the arguments; a key filled twice is ref
   render(routePage("businessGroupDetail", { id: 4 }));
   expect(screen.getByText("group 4")).toBeInTheDocument();
   expect(() => registerPages({ businessGroupDetail: () => null })).toThrow(/two pages/);
+});
+
+describe("a lazy page while its code loads", () => {
+  const pending = lazyPage<{ n: number }>(() => new Promise(() => {}));
+  test.each([
+    { where: "a page of its own", route: (): Route => pageRoute(pending({ n: 1 }), Transitions.instant), bar: true },
+    {
+      where: "a home tab",
+      route: (): Route => pageRoute(<InHomeTab value>{pending({ n: 1 })}</InHomeTab>, Transitions.instant),
+      bar: false,
+    },
+    { where: "a dialog", route: (): Route => dialogRoute(pending({ n: 1 }), true), bar: false },
+  ])("in $where: the spinner, with an app bar whose back closes it: $bar", async ({ route, bar }) => {
+    const { stack } = renderStack();
+    const entry = inAct(() => stack.pushEntry(route()));
+    await flush();
+    expect(screen.getByTestId("loading-widget")).toBeInTheDocument();
+    expect(screen.queryByTestId("appbar-leading")).toEqual(bar ? expect.anything() : null);
+    if (!bar) return;
+    act(() => screen.getByTestId("appbar-leading").querySelector<HTMLElement>("[role=button]")?.click());
+    expect(entry.ctx.isShown()).toBe(false);
+  });
 });

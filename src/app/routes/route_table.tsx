@@ -1,8 +1,8 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { Routes } from "../../tovrel_library/libraries/routes";
 import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
-import { LoadingWidget } from "../../tovrel_library/widgets/loading_widget";
 import { PlaceholderPage } from "./placeholder_page";
+import { RouteFallback } from "./route_fallback";
 
 /** What a page opened by key takes and what it closes with. */
 export interface Route<Args = NoArgs, Result = void> {
@@ -95,7 +95,7 @@ export function openRoute<K extends RouteKey>(
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (args: P) => ReactNode {
   const Page = lazy(async () => ({ default: await load() }));
   return (args) => (
-    <Suspense fallback={<LoadingWidget />}>
+    <Suspense fallback={<RouteFallback />}>
       <Page {...args} />
     </Suspense>
   );
