@@ -70,6 +70,19 @@ test("a card opens the merchant with every section; album, contacts and hours wo
 
   await scroll(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
   await expect(page.getByTestId("business-hours").last()).toContainText("11:00 - 14:00");
+  // Day 1 : periods 3 on every row, however long the day's name ("Wednesday").
+  const rows = page.getByTestId("business-hours").last().getByTestId("hours-row");
+  const shares = await rows.evaluateAll((all) =>
+    all.map((row) => {
+      const [day, period] = [...row.children].map((cell) => cell.getBoundingClientRect());
+      return [day.width, period.left - row.getBoundingClientRect().left, period.width];
+    }),
+  );
+  expect(shares.length).toBeGreaterThan(2);
+  for (const [day, start, period] of shares) {
+    expect(start).toBeCloseTo(shares[0][1], 1);
+    expect(period / day).toBeCloseTo(3, 1);
+  }
   await still(page);
   await page.screenshot({ path: "/tmp/merch_b/merchant_hours.png" });
 
