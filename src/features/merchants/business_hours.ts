@@ -1,4 +1,5 @@
 import { Weekday } from "../../tovrel_library/enum/weekday";
+import { DateTimeConfig } from "../../tovrel_library/libraries/date_time_config";
 import { Safe } from "../../tovrel_library/libraries/safe";
 
 export interface TimeOfDay {
@@ -53,11 +54,14 @@ export class BusinessHours {
     return new BusinessHours(value.map(BusinessHour.fromMap).filter((hour) => hour !== null));
   }
 
-  /** Whether `time` (a date in the server's zone) lies in a period of its weekday, both ends included. */
+  /**
+   * Whether `time` lies in a period of its weekday, both ends included, on the wall clock of the
+   * server's zone (or of the `TZDate`'s own); the device's zone plays no part.
+   */
   isOpen(time: Date): boolean {
-    const day = Weekday.fromValue(time.getDay() === 0 ? 7 : time.getDay());
+    const { weekday, secondOfDay: t } = DateTimeConfig.wallClock(time);
+    const day = Weekday.fromValue(weekday);
     if (!day) return false;
-    const t = time.getHours() * 3600 + time.getMinutes() * 60 + time.getSeconds();
     return this.periods.some((period) => {
       if (period.day !== day) return false;
       const s = period.start.hour * 3600 + period.start.minute * 60;
