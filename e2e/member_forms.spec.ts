@@ -95,6 +95,20 @@ test("a complaint reaches the stand-in", async ({ page, request }) => {
   expect(await sentComplaints(request)).toMatchObject([{ typeId: 3, title: "Order came late" }]);
 });
 
+test("while the complaint types load the form is there with an empty chooser", async ({ page, request }) => {
+  await signInBeforeStart(page, request);
+  await openMemberTab(page);
+  await request.post("/__control/script", { data: { path: "/complaint/types", passThrough: true, delayMs: 1500 } });
+  await tap(page, "entry-complain");
+  const chooser = page.getByTestId("complaint-type");
+  await expect(page.getByTestId("complaint-title")).toBeVisible();
+  await expect(chooser.locator("option:not([disabled]):not([hidden])")).toHaveCount(0);
+  await expect(page.getByTestId("complaint-page").getByTestId("loading-widget")).toHaveCount(0);
+  await still(page);
+  await page.screenshot({ path: "/tmp/member_forms_complaint_loading.png" });
+  await expect(chooser.locator("option", { hasText: "Online orders" })).toHaveCount(1);
+});
+
 test("no complaint types: the maintenance notice, then the page closes", async ({ page, request }) => {
   await signInBeforeStart(page, request);
   await openMemberTab(page);
