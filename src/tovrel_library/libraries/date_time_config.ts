@@ -1,4 +1,4 @@
-import { TZDate, tzOffset } from "@date-fns/tz";
+import { TZDate } from "@date-fns/tz";
 
 const serverDate = /^(\d{4})-(\d{2})-(\d{2})$/;
 const serverDateTime = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -45,23 +45,6 @@ export class DateTimeConfig {
       // Falls through to UTC.
     }
     return new TZDate(now, "UTC");
-  }
-
-  /**
-   * The weekday (1 Monday … 7 Sunday) and the seconds since midnight of `time` on the wall clock
-   * of its zone: a `TZDate`'s own, else the server's. Worked out from the instant, not from the
-   * date's getters: where `Date` cannot be subclassed (some fake clocks) a `TZDate` comes out as
-   * a plain date whose getters read the device's zone.
-   */
-  static wallClock(time: Date): { weekday: number; secondOfDay: number } {
-    const own = (time as Partial<TZDate>).timeZone;
-    const offset = tzOffset(typeof own === "string" ? own : DateTimeConfig.timezone, time);
-    const shifted = new Date(time.getTime() + (Number.isFinite(offset) ? offset : 0) * 60_000);
-    const day = shifted.getUTCDay();
-    return {
-      weekday: day === 0 ? 7 : day,
-      secondOfDay: shifted.getUTCHours() * 3600 + shifted.getUTCMinutes() * 60 + shifted.getUTCSeconds(),
-    };
   }
 
   /** Unix time in whole seconds, rounded to the nearest second (a half second rounds up). */
