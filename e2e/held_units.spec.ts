@@ -24,6 +24,19 @@ test("redemption: held coupon, its code, the counter's scan; the list counts the
   const detail = page.getByTestId("merchant_coupon-detail");
   await expect(detail).toBeVisible();
   await expect(detail.getByTestId("held-cost")).toHaveText("300");
+  // The validity rows: icon, 5 points, the label in bold #4B5563, 8 points, the value.
+  for (const row of ["held-created-at", "held-valid-until"]) {
+    const [icon, label, value] = await detail
+      .getByTestId(row)
+      .locator("..")
+      .evaluate((line) =>
+        [...line.children].map((cell) => {
+          const box = cell.getBoundingClientRect();
+          return { left: box.left, right: box.right, color: getComputedStyle(cell).color };
+        }),
+      );
+    expect([label.left - icon.right, value.left - label.right, label.color]).toEqual([5, 8, "rgb(75, 85, 99)"]);
+  }
   await expect(detail.getByTestId("held-transfer")).toBeVisible();
   await expect(page.getByTestId("loading-widget")).toHaveCount(0);
   await page.waitForTimeout(400);
@@ -36,6 +49,52 @@ test("redemption: held coupon, its code, the counter's scan; the list counts the
   await expect(detail).toHaveCount(0);
   await expect(rows(page, "merchant_coupon").first()).toContainText("x 2");
   await page.screenshot({ path: "/tmp/held_coupon_after_scan.png" });
+});
+
+test("the back action closes the code dialog and the held coupon page stays; a barrier tap does not", async ({
+  page,
+  request,
+}) => {
+  await signInBeforeStart(page, request);
+  await openWallet(page);
+  await tap(rows(page, "merchant_coupon").first());
+  const detail = page.getByTestId("merchant_coupon-detail");
+  await tap(detail.getByTestId("held-show-qrcode"));
+  const dialog = page.getByTestId("qrcode-modal");
+  await expect(page.getByTestId("qr-code")).toBeVisible();
+  await page.mouse.click(195, 40);
+  await expect(dialog).toBeVisible();
+  // Both buttons drawn 38 high; the close button takes a tap 2 points above its drawing.
+  for (const button of ["qrcode-refresh", "qrcode-close"]) {
+    expect((await page.getByTestId(button).boundingBox())?.height).toBe(38);
+  }
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: "/tmp/held_coupon_qr_open.png" });
+
+  for (const back of [() => page.goBack(), () => page.keyboard.press("Escape")]) {
+    await back();
+    await expect(dialog).toHaveCount(0);
+    await expect(detail).toBeVisible();
+    await tap(detail.getByTestId("held-show-qrcode"));
+    await expect(page.getByTestId("qr-code")).toBeVisible();
+  }
+  const close = (await page.getByTestId("qrcode-close").boundingBox()) ?? { x: 0, y: 0, width: 0 };
+  await page.mouse.click(close.x + close.width / 2, close.y - 2);
+  await expect(dialog).toHaveCount(0);
+  await tap(detail.getByTestId("held-show-qrcode"));
+  await expect(page.getByTestId("qr-code")).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  // Closed without a result: nothing is counted as used, and no poll goes on under the page.
+  await page.waitForTimeout(300);
+  const polls = () =>
+    page.evaluate(() => performance.getEntriesByType("resource").filter((e) => e.name.includes("/qrcode/")).length);
+  const before = await polls();
+  await page.waitForTimeout(2_500);
+  expect(await polls()).toBe(before);
+  await page.screenshot({ path: "/tmp/held_coupon_after_back.png" });
+  await page.goBack();
+  await expect(rows(page, "merchant_coupon").first()).toContainText("x 3");
 });
 
 test("a group voucher lists its merchants; an expired one offers no buttons", async ({ page, request }) => {

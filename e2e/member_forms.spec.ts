@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetStandIn, signInBeforeStart } from "./helpers";
+import { signToken } from "../devserver/jwt";
+import { API_HEADERS, receivedRequests, resetStandIn, signInBeforeStart } from "./helpers";
 import { openMemberTab, sentComplaints, still, tap } from "./member_helpers";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -24,6 +25,26 @@ test("a new name shows in the member centre", async ({ page, request }) => {
   await tap(page, "profile-submit");
   await expect(page.getByTestId("profile-page")).toHaveCount(0);
   await expect(page.getByTestId("member-name")).toHaveText("Ming Wang");
+});
+
+test("an empty stored name goes back unchanged: the form sends at once, with no check", async ({ page, request }) => {
+  const reply = await request.post("/api/auth/direct-login", {
+    headers: API_HEADERS,
+    multipart: { email: "member@example.com", password: "Member1234" },
+  });
+  const [, payload] = ((await reply.json()) as { data: string }).data.split(".");
+  const claims = JSON.parse(Buffer.from(payload, "base64url").toString("utf8"));
+  const token = await signToken({ ...claims, username: "" });
+  await page.addInitScript((jwt) => window.localStorage.setItem("secure.jwt", jwt), token);
+  await openMemberTab(page);
+  await tap(page, "entry-personal_information");
+  await expect(page.getByTestId("profile-name")).toHaveValue("");
+  await tap(page, "profile-submit");
+  await expect
+    .poll(async () => (await receivedRequests(request)).filter((r) => r.path === "/member/change-profile"))
+    .toMatchObject([{ form: { username: "", birthday: "1990-05-12" } }]);
+  await expect(page.getByTestId("profile-name")).not.toBeFocused();
+  await page.screenshot({ path: "/tmp/member_forms_profile_empty_name.png" });
 });
 
 test("after a password change the new password signs in", async ({ page, request }) => {
@@ -72,6 +93,20 @@ test("a complaint reaches the stand-in", async ({ page, request }) => {
   await page.getByRole("dialog").getByText("Confirm", { exact: true }).click();
   await expect(page.getByTestId("complaint-page")).toHaveCount(0);
   expect(await sentComplaints(request)).toMatchObject([{ typeId: 3, title: "Order came late" }]);
+});
+
+test("while the complaint types load the form is there with an empty chooser", async ({ page, request }) => {
+  await signInBeforeStart(page, request);
+  await openMemberTab(page);
+  await request.post("/__control/script", { data: { path: "/complaint/types", passThrough: true, delayMs: 1500 } });
+  await tap(page, "entry-complain");
+  const chooser = page.getByTestId("complaint-type");
+  await expect(page.getByTestId("complaint-title")).toBeVisible();
+  await expect(chooser.locator("option:not([disabled]):not([hidden])")).toHaveCount(0);
+  await expect(page.getByTestId("complaint-page").getByTestId("loading-widget")).toHaveCount(0);
+  await still(page);
+  await page.screenshot({ path: "/tmp/member_forms_complaint_loading.png" });
+  await expect(chooser.locator("option", { hasText: "Online orders" })).toHaveCount(1);
 });
 
 test("no complaint types: the maintenance notice, then the page closes", async ({ page, request }) => {

@@ -70,6 +70,19 @@ test("a card opens the merchant with every section; album, contacts and hours wo
 
   await scroll(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
   await expect(page.getByTestId("business-hours").last()).toContainText("11:00 - 14:00");
+  // Day 1 : periods 3 on every row, however long the day's name ("Wednesday").
+  const rows = page.getByTestId("business-hours").last().getByTestId("hours-row");
+  const shares = await rows.evaluateAll((all) =>
+    all.map((row) => {
+      const [day, period] = [...row.children].map((cell) => cell.getBoundingClientRect());
+      return [day.width, period.left - row.getBoundingClientRect().left, period.width];
+    }),
+  );
+  expect(shares.length).toBeGreaterThan(2);
+  for (const [day, start, period] of shares) {
+    expect(start).toBeCloseTo(shares[0][1], 1);
+    expect(period / day).toBeCloseTo(3, 1);
+  }
   await still(page);
   await page.screenshot({ path: "/tmp/merch_b/merchant_hours.png" });
 
@@ -149,4 +162,43 @@ test("a merchant the server does not know: the server's message, then the page i
   await page.getByRole("dialog").last().getByRole("button").first().click();
   await expect(page.getByTestId("merchant-detail")).toHaveCount(0);
   await expect(page.getByTestId("screens-testbed")).toBeVisible();
+});
+
+test("first opened on a slow network: the app bar and its back button come with the tap", async ({ page }) => {
+  await page.goto("/");
+  const card = page.getByTestId("row-hot").getByTestId("merchant-card").first();
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("splash")).toHaveCount(0);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  const bytesPerSecond = (1.5 * 1024 * 1024) / 8;
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 400,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
+  });
+
+  await card.click();
+  // The next frame after the tap: the new top layer is a page with its back button, while the
+  // page's own code is still on its way.
+  const firstFrame = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) =>
+        requestAnimationFrame(() => {
+          const top = [...document.querySelectorAll<HTMLElement>("[data-entry]")].at(-1);
+          const back = top?.querySelector('[data-testid="appbar-leading"]') ? "back" : "no back";
+          const detail = top?.querySelector('[data-testid="merchant-detail"]') ? "page" : "loading";
+          resolve(`${top?.dataset.entry} ${back} ${detail}`);
+        }),
+      ),
+  );
+  expect(firstFrame).toBe("page back loading");
+  await still(page);
+  await page.screenshot({ path: "/tmp/merchant_detail_slow_first_frame.png" });
+
+  await page.getByTestId("appbar-leading").last().locator("[role=button]").click();
+  await still(page);
+  await expect(page.locator('[data-entry="page"]')).toHaveCount(1);
+  await expect(card).toBeVisible();
 });

@@ -30,6 +30,7 @@ test("type and submit: the results show and the keyword joins the history, which
   await expect(page.getByTestId("search-history")).toHaveCount(0);
   await page.screenshot({ path: "/tmp/merchant_search_empty_panel.png" });
   await page.getByTestId("search-field").fill("coffee");
+  await page.screenshot({ path: "/tmp/merchant_search_typed.png" });
   await page.getByTestId("search-field").press("Enter");
   await expect(names(page)).toHaveText(["Corner Coffee"]);
   await expect(page.getByTestId("search-panel")).toHaveCount(0);

@@ -155,3 +155,17 @@ test.describe("campaign picker", () => {
     await expect(page.getByTestId("picker-card-11").getByTestId("picker-left")).toHaveText("x 2");
   });
 });
+
+test.describe("a device in another time zone", () => {
+  test.use({ timezoneId: "UTC" });
+
+  test("opening hours follow the server's zone: Saturday noon in Taipei is open", async ({ page }) => {
+    await page.clock.setFixedTime(new Date("2026-12-26T12:00:00+08:00"));
+    await openItem(page, 1101);
+    await tap(page, "variant-110101");
+    await tap(page, "item-submit");
+    await expect(page.getByTestId("item-page")).toHaveCount(0);
+    await expect(page.getByTestId("menu-cart-badge")).toHaveText("1");
+    await page.screenshot({ path: "/tmp/order_a/menu_after_add_utc_device.png" });
+  });
+});

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { receivedRequests, resetStandIn, signInBeforeStart } from "./helpers";
+import { receivedRequests, resetStandIn, scriptReply, signInBeforeStart } from "./helpers";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -81,6 +81,30 @@ test("the balance, the history page by page to its end, pull to refresh and a ro
     })
     .toBe(true);
   await page.screenshot({ path: "/tmp/points_row_merchant.png" });
+});
+
+test("a failed page leaves the rows; the next arrival at the bottom asks again and the list goes on", async ({
+  page,
+  request,
+}) => {
+  await signInBeforeStart(page, request, "member@example.com");
+  await openPointsTab(page);
+  await expect(rows(page)).toHaveCount(10);
+  const list = page.getByTestId("points-page");
+  await scriptReply(request, "/points/history", { code: 400, message: "Busy" });
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect.poll(() => historyCursors(request)).toEqual(["10"]);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: "/tmp/points_failed_page.png" });
+  // Nothing asks again by itself.
+  expect(await historyCursors(request)).toEqual(["10"]);
+  await expect(rows(page)).toHaveCount(10);
+
+  // The member scrolls up a little and back down to the bottom edge.
+  await list.evaluate((element) => element.scrollBy({ top: -200 }));
+  await scrollToEnd(page, 57);
+  expect(await historyCursors(request)).toEqual(["10", "10", "20", "30", "40", "50"]);
+  await page.screenshot({ path: "/tmp/points_failed_page_recovered.png" });
 });
 
 test("a first page that fits the screen goes on loading until the list fills it", async ({ page, request }) => {

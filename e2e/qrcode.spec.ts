@@ -6,7 +6,8 @@ const MEMBER_ID = 1001;
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-const tap = (page: Page, testId: string) => page.getByTestId(testId).locator(":scope > *").first();
+// The button's own surface, not the wider hit area below it.
+const tap = (page: Page, testId: string) => page.getByTestId(testId).locator("[role=button]").first();
 
 /** Reads the drawn code back from a screenshot of it. */
 async function decodeQr(page: Page, code: Locator): Promise<string | null> {
@@ -103,6 +104,10 @@ test("the member tab shows a readable code; a reported scan from an activity ope
   const codes = await minted(request);
   expect(codes.map((code) => code.kind)).toEqual(["member"]);
   expect(await decodeQr(page, tab.getByTestId("qr-code"))).toBe(codes[0].token);
+  // Drawn 40 high, taken over 44.
+  const refresh = page.getByTestId("member-qrcode-refresh");
+  expect((await refresh.boundingBox())?.height).toBe(40);
+  expect((await refresh.locator("[data-hit-area]").boundingBox())?.height).toBe(44);
   await page.screenshot({ path: "/tmp/qrcode_member_tab.png" });
 
   await expect

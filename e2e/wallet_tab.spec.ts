@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetStandIn, signInBeforeStart } from "./helpers";
+import { receivedRequests, resetStandIn, signInBeforeStart } from "./helpers";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -152,4 +152,31 @@ test("an empty wallet shows the no-data text on every sub-tab", async ({ page, r
     await page.waitForTimeout(450);
     await page.screenshot({ path: `/tmp/wallet_empty_${kind}.png` });
   }
+});
+
+test("each list asks for its rows the first time it is shown", async ({ page, request }) => {
+  await signInBeforeStart(page, request);
+  await openWallet(page);
+  const asked = async () => {
+    const paths = (await receivedRequests(request)).map((r) => r.path);
+    return ["merchant-coupon", "merchant-voucher", "platform-voucher"].map(
+      (kind) => paths.filter((path) => path === `/campaign/${kind}`).length,
+    );
+  };
+  await expect(list(page, "merchant_coupon").getByTestId("wallet-row")).toHaveCount(9);
+  await page.waitForTimeout(500);
+  expect(await asked()).toEqual([1, 0, 0]);
+
+  await drag(page, [330, 400], [40, 410]);
+  await expect(page.getByTestId("wallet-tab")).toHaveAttribute("data-current-tab", "1");
+  await expect(list(page, "merchant_voucher").getByTestId("wallet-row")).toHaveCount(4);
+  await page.waitForTimeout(500);
+  expect(await asked()).toEqual([1, 1, 0]);
+  await page.screenshot({ path: "/tmp/wallet_second_list_first_shown.png" });
+
+  // Back to a list already shown: no new request.
+  await drag(page, [40, 400], [330, 405]);
+  await expect(page.getByTestId("wallet-tab")).toHaveAttribute("data-current-tab", "0");
+  await page.waitForTimeout(500);
+  expect(await asked()).toEqual([1, 1, 0]);
 });

@@ -63,6 +63,16 @@ describe("requestChangeLocale", () => {
     expect(world.store.get(myIndexDataProvider)).toMatchObject({ level_text: "Bạc" });
   });
 
+  test.each([
+    ["without a group map", {}],
+    ["with groups that are no map", { group: ["Food"] }],
+  ])("a reply %s leaves no groups of the old language", async (_, data) => {
+    Local.parentGroups = new Map([[1, "Food & Drink"]]);
+    await world.standIn.script("/member/change-locale", { data });
+    await requestChangeLocale(shownScreen, world.store);
+    expect(Local.parentGroups).toEqual(new Map());
+  });
+
   test("no reply keeps the old data", async () => {
     Local.parentGroups = new Map([[1, "Food & Drink"]]);
     await world.standIn.script("/member/change-locale", { code: 422, message: "No." });

@@ -1,8 +1,9 @@
-import type { ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
 import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
 import type { ShownContext } from "../libraries/request_ui";
 import type { AppLocale } from "../localisation";
 import type { ProviderRef } from "../location/location";
+import { InHomeTab } from "../routes/route_fallback";
 import { type PageMap, registerPages } from "../routes/route_table";
 
 export interface WalletTabProps {
@@ -111,8 +112,9 @@ export function uninstallFeatures(): void {
 /** The tab page of the home shell, or null while no feature gives it. */
 export function homeTabPage<K extends keyof HomeTabPages>(name: K): HomeTabPages[K] | null {
   for (const manifest of installed) {
-    const page = manifest.homeTabs?.[name];
-    if (page) return page as HomeTabPages[K];
+    const page = manifest.homeTabs?.[name] as ((props: unknown) => ReactNode) | undefined;
+    // Marked as a tab: while its code loads it shows the spinner alone, under the shell's own bar.
+    if (page) return ((props: unknown) => createElement(InHomeTab, { value: true }, page(props))) as HomeTabPages[K];
   }
   return null;
 }

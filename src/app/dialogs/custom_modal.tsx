@@ -2,7 +2,7 @@ import { startOfDay, subDays } from "date-fns";
 import { type ReactNode, Suspense, useRef } from "react";
 import { appExitPort } from "../../platform/app_exit";
 import { Routes } from "../../tovrel_library/libraries/routes";
-import type { DialogRoute, ScreenContext } from "../../tovrel_library/libraries/screen_context";
+import type { DialogRoute, Dismissal, ScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../tovrel_library/libraries/translate";
 import { CustomDialog, CustomDialogButton, CustomDialogButtonType } from "../../tovrel_library/widgets/custom_dialog";
 import type { DateRangePickerResult } from "../../tovrel_library/widgets/date_range_picker_result";
@@ -16,12 +16,12 @@ import { CustomLocaleDialog } from "./custom_locale_dialog";
 /** Black at 23 %, behind every dialog. */
 export const BARRIER_COLOR = "var(--color-barrier)";
 
-export function dialogRoute(element: ReactNode, dismissible: boolean): DialogRoute {
+export function dialogRoute(element: ReactNode, dismissible: Dismissal): DialogRoute {
   return { kind: "dialog", element, dismissible, barrierColor: BARRIER_COLOR };
 }
 
 /** Pushes a dialog on the stack that holds `ctx`; completes with the value it closes with. */
-export function showDialog<T = unknown>(ctx: ScreenContext, element: ReactNode, dismissible: boolean) {
+export function showDialog<T = unknown>(ctx: ScreenContext, element: ReactNode, dismissible: Dismissal) {
   return ctx.navigator.push<T>(dialogRoute(element, dismissible));
 }
 

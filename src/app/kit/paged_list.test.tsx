@@ -206,10 +206,8 @@ describe("refresh", () => {
 });
 
 describe("stopping", () => {
-  test.each([
-    ["failed", null],
-    ["came back empty", { total: 57, results: [], id: 20 }],
-  ] as [string, Page | null][])("after a page that %s it asks no more, until a refresh", async (_, reply) => {
+  test("after a page that came back empty it asks no more, until a refresh", async () => {
+    const reply: Page = { total: 57, results: [], id: 20 };
     const server = fakeServer(57, 57, { auto: false });
     const { paged, scrollTo } = await renderList(server);
     await server.calls[0].answer();
@@ -226,6 +224,24 @@ describe("stopping", () => {
     expect(server.cursors()).toEqual([0, 10, 0]);
     await server.calls[2].answer();
     expect(server.cursors()).toEqual([0, 10, 0, 10]);
+  });
+
+  test("after a failed page only a new arrival at the bottom edge asks again, once, and appends", async () => {
+    const server = fakeServer(57, 57, { auto: false });
+    const { paged, scrollTo } = await renderList(server);
+    await server.calls[0].answer();
+    await server.calls[1].answer(null);
+    // The view is still not filled, yet neither the fill check nor a redraw asks again.
+    await settle();
+    expect(server.cursors()).toEqual([0, 10]);
+    expect(paged().hasMore).toBe(false);
+
+    await scrollTo("bottom");
+    await scrollTo("bottom");
+    expect(server.cursors()).toEqual([0, 10, 10]);
+    await server.calls[2].answer();
+    expect(rowsOf(server)).toEqual(Array.from({ length: 20 }, (_, i) => i));
+    expect(paged().hasMore).toBe(true);
   });
 
   test("a failed first page shows the loading state and does not ask again", async () => {

@@ -24,11 +24,17 @@ export interface PagedListOptions<T> {
 export interface PagedList<T> {
   /** The provider's value. */
   list: ListData<T>;
-  /** More rows to ask for: the first page has not come, or rows < total; and the last load took rows. */
+  /**
+   * More rows to ask for on its own (the fill-the-view check): the first page has not come, or
+   * rows < total; and the last load took rows.
+   */
   hasMore: boolean;
   /** A page load is running. */
   loading: boolean;
-  /** Loads the next page unless one is running or the list is complete or stopped. */
+  /**
+   * Loads the next page unless one is running or the list is complete or stopped. After a failed
+   * page `hasMore` is false, and only this call (an arrival at the bottom edge) asks again.
+   */
   loadMore(): void;
   /** Starts the list over (a new filter, or pull to refresh); replies of the old one are dropped. */
   refresh(fresh?: ListData<T>): Promise<void>;
@@ -56,19 +62,22 @@ function publishedFrom<T>(value: ListData<T>, working: ListData<T>): boolean {
  * starts a new generation, and a reply that arrives for an older one, or after someone else
  * replaced the provider's value meanwhile (the reset at sign-out, a language change), is
  * dropped: its context counts as no longer shown to the request, which then publishes and
- * shows nothing. After a page that failed or added no rows it stops asking until the next
- * refresh or a new value in the provider.
+ * shows nothing. After a page that was published without rows it stops asking until the next
+ * refresh or a new value in the provider. After a page that published nothing (it failed) it
+ * asks again on the next `loadMore` only, never by itself, so a failing server is not looped on.
  */
 export function usePagedList<T>(ctx: ScreenContext, options: PagedListOptions<T>): PagedList<T> {
   const list = useAtomValue(options.provider, { store: appStore });
   const latest = useRef(options);
   latest.current = options;
-  // `stoppedAt`: the provider's value after a load that took no rows.
+  // `stoppedAt`: the provider's value after a load that published no new rows; `failedAt`: after
+  // a load that published nothing.
   // `base`: the provider's value the running load started from; `working`: the list it fills.
   const state = useRef({
     generation: 0,
     inFlight: false,
     stoppedAt: null as ListData<T> | null,
+    failedAt: null as ListData<T> | null,
     base: null as ListData<T> | null,
     working: null as ListData<T> | null,
   });
@@ -94,9 +103,12 @@ export function usePagedList<T>(ctx: ScreenContext, options: PagedListOptions<T>
         if (s.generation === generation) {
           s.inFlight = false;
           const now = appStore.get(provider);
-          // No rows taken: asking again would only repeat it. A list someone else put in
-          // meanwhile is a new one, though.
-          if (working.data.length === rowsBefore && (now === base() || publishedFrom(now, working))) s.stoppedAt = now;
+          // An empty page published: asking again would only repeat it. Nothing published:
+          // the next arrival may ask again. A list someone else put in meanwhile is a new one.
+          if (working.data.length === rowsBefore) {
+            if (now === base()) s.failedAt = now;
+            else if (publishedFrom(now, working)) s.stoppedAt = now;
+          }
           s.working = null;
           if (ctx.isShown()) setLoading(false);
         }
@@ -117,6 +129,7 @@ export function usePagedList<T>(ctx: ScreenContext, options: PagedListOptions<T>
       const s = state.current;
       s.generation++;
       s.stoppedAt = null;
+      s.failedAt = null;
       await run(fresh ?? latest.current.fresh(), s.generation);
     },
     [run],
@@ -134,10 +147,12 @@ export function usePagedList<T>(ctx: ScreenContext, options: PagedListOptions<T>
       s.base = shown;
     }
     if (s.stoppedAt === before) s.stoppedAt = shown;
+    if (s.failedAt === before) s.failedAt = shown;
     appStore.set(provider, shown);
   }, []);
 
-  const hasMore = state.current.stoppedAt !== list && wantsPage(list);
+  const { stoppedAt, failedAt } = state.current;
+  const hasMore = stoppedAt !== list && failedAt !== list && wantsPage(list);
   return useMemo(
     () => ({ list, hasMore, loading, loadMore, refresh, edit }),
     [list, hasMore, loading, loadMore, refresh, edit],

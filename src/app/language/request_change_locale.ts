@@ -19,14 +19,12 @@ export async function requestChangeLocale(context: ShownContext, ref: ProviderRe
   const reply = await Request.post(context, "/member/change-locale", {}, true);
   if (reply === null || !context.isShown()) return;
   const data = isJsonMap(reply.data) ? reply.data : {};
-  // A reply without groups keeps the ones the member has rather than leaving none.
-  if (isJsonMap(data.group)) {
-    const groups = new Map<number, string>();
-    for (const [id, name] of Object.entries(data.group)) {
-      if (typeof name === "string") groups.set(Safe.intParse(id), name);
-    }
-    Local.parentGroups = groups;
+  // Always a new map: groups named in the old language must not stay behind.
+  const groups = new Map<number, string>();
+  for (const [id, name] of Object.entries(isJsonMap(data.group) ? data.group : {})) {
+    if (typeof name === "string") groups.set(Safe.intParse(id), name);
   }
+  Local.parentGroups = groups;
   // The levels, and signed in the points history and the member summary, belong to features.
   shareReply((feature) => feature.localeChange, data, ref, Local.profile.isNotEmpty);
 }

@@ -1,7 +1,11 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { Broken, renderStack } from "../../../test/navigator_kit";
+import { Broken, flush, inAct, renderStack } from "../../../test/navigator_kit";
+import { pageRoute, Transitions } from "../../tovrel_library/libraries/routes";
+import type { Route } from "../../tovrel_library/libraries/screen_context";
+import { dialogRoute } from "../dialogs/custom_modal";
 import { initLocalisation } from "../localisation";
+import { InHomeTab } from "./route_fallback";
 import { clearPages, lazyPage, openRoute, registerPages, routePage } from "./route_table";
 
 afterEach(() => clearPages());
@@ -55,5 +59,27 @@ describe("pages that fail", () => {
     void run(() => openRoute(homeCtx, "businessGroupDetail", { id: 8 }, "instant"));
     expect(await screen.findByText("group 8")).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("a lazy page while its code loads", () => {
+  const pending = lazyPage<{ n: number }>(() => new Promise(() => {}));
+  test.each([
+    { where: "a page of its own", route: (): Route => pageRoute(pending({ n: 1 }), Transitions.instant), bar: true },
+    {
+      where: "a home tab",
+      route: (): Route => pageRoute(<InHomeTab value>{pending({ n: 1 })}</InHomeTab>, Transitions.instant),
+      bar: false,
+    },
+    { where: "a dialog", route: (): Route => dialogRoute(pending({ n: 1 }), true), bar: false },
+  ])("in $where: the spinner, with an app bar whose back closes it: $bar", async ({ route, bar }) => {
+    const { stack } = renderStack();
+    const entry = inAct(() => stack.pushEntry(route()));
+    await flush();
+    expect(screen.getByTestId("loading-widget")).toBeInTheDocument();
+    expect(screen.queryByTestId("appbar-leading")).toEqual(bar ? expect.anything() : null);
+    if (!bar) return;
+    act(() => screen.getByTestId("appbar-leading").querySelector<HTMLElement>("[role=button]")?.click());
+    expect(entry.ctx.isShown()).toBe(false);
   });
 });

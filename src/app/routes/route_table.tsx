@@ -1,8 +1,8 @@
 import { type ComponentType, type ReactNode, Suspense } from "react";
 import { Routes } from "../../tovrel_library/libraries/routes";
 import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
-import { LoadingWidget } from "../../tovrel_library/widgets/loading_widget";
 import { retryingLazy } from "./retrying_lazy";
+import { RouteFallback } from "./route_fallback";
 import { ScreenBoundary } from "./screen_boundary";
 
 /** What a page opened by key takes and what it closes with. */
@@ -103,7 +103,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return (args) => {
     const Page = page();
     return (
-      <Suspense fallback={<LoadingWidget />}>
+      <Suspense fallback={<RouteFallback />}>
         <Page {...args} />
       </Suspense>
     );

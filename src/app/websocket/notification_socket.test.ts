@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeWebSocketPort } from "../../platform/web_socket";
-import { COUNT_REQUEST_FRAME, decodeEventFrame, NotificationSocket } from "./notification_socket";
+import {
+  COUNT_REQUEST_FRAME,
+  decodeEventFrame,
+  NotificationSocket,
+  type NotificationSocketOptions,
+} from "./notification_socket";
 
 let port: FakeWebSocketPort;
 let token: string;
@@ -8,7 +13,7 @@ let messages: Array<[string, unknown]>;
 let onMessage: (type: string, data: unknown) => void;
 let socket: NotificationSocket;
 
-function make(): NotificationSocket {
+function make(extra: Partial<NotificationSocketOptions> = {}): NotificationSocket {
   socket = new NotificationSocket({
     port,
     endpoint: () => "wss://push.example/ws",
@@ -16,6 +21,7 @@ function make(): NotificationSocket {
     signedIn: () => token !== "",
     onMessage: (type, data) => onMessage(type, data),
     log: () => {},
+    ...extra,
   });
   socket.start();
   return socket;
@@ -172,6 +178,27 @@ describe("the member changes", () => {
     expect(server.closedByApp).toBe(true);
     vi.advanceTimersByTime(30_000);
     expect(port.sockets).toHaveLength(1);
+  });
+
+  test("told of a sign-out, it closes the connection at once, before any tick or frame", () => {
+    let changed = () => {};
+    make({
+      signInChanges: (listener) => {
+        changed = listener;
+        return () => {
+          changed = () => {};
+        };
+      },
+    });
+    vi.advanceTimersByTime(3000);
+    const server = port.last!;
+    server.open();
+    changed();
+    expect(server.closedByApp).toBe(false);
+    token = "";
+    changed();
+    expect(server.closedByApp).toBe(true);
+    expect(socket.connected).toBe(false);
   });
 
   test("a new sign-in closes the old member's connection at the next tick and reconnects with the new token", () => {

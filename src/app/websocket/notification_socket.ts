@@ -16,6 +16,8 @@ export interface NotificationSocketOptions {
   token: () => string;
   signedIn: () => boolean;
   onMessage: SocketMessageHandler;
+  /** Subscribes to sign-ins and sign-outs, so that a signed-out member's connection goes at once. */
+  signInChanges?: (listener: () => void) => () => void;
   log?: (...parts: unknown[]) => void;
 }
 
@@ -46,6 +48,7 @@ export function decodeEventFrame(frame: string): { type: string; data: unknown }
 export class NotificationSocket {
   private reconnectTimer: ReturnType<typeof setInterval> | undefined;
   private pingTimer: ReturnType<typeof setInterval> | undefined;
+  private stopListening: () => void = () => {};
   /** The connection being opened or open. */
   private attempt: Attempt | null = null;
   private disposed = false;
@@ -58,6 +61,7 @@ export class NotificationSocket {
     if (this.disposed || this.reconnectTimer !== undefined) return;
     this.reconnectTimer = setInterval(() => this.tick(), RECONNECT_MS);
     this.pingTimer = setInterval(() => this.ping(), PING_MS);
+    this.stopListening = this.options.signInChanges?.(() => this.dropStale()) ?? (() => {});
   }
 
   dispose(): void {
@@ -66,6 +70,7 @@ export class NotificationSocket {
     clearInterval(this.pingTimer);
     this.reconnectTimer = undefined;
     this.pingTimer = undefined;
+    this.stopListening();
     this.drop();
   }
 
@@ -73,13 +78,17 @@ export class NotificationSocket {
     (this.options.log ?? console.debug)(...parts);
   }
 
-  private tick(): void {
-    if (this.disposed) return;
-    // A connection opened for another member (or before a sign-out) must go.
+  /** A connection opened for another member (or before a sign-out) must go. */
+  private dropStale(): void {
     if (this.attempt && this.attempt.token !== this.options.token()) {
       this.drop();
       this.log("連線結束");
     }
+  }
+
+  private tick(): void {
+    if (this.disposed) return;
+    this.dropStale();
     if (!this.options.signedIn()) return;
     if (this.attempt) return;
     this.connect();

@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import { webSocketPort } from "../../platform/web_socket";
 import { ShellService, useShellService } from "../home/shell_service";
 import { Settings } from "../settings";
-import { AppValues, Local } from "../state/local";
+import { AppValues, Local, profileVersionProvider } from "../state/local";
+import { appStore } from "../state/store";
 import { NotificationSocket, type SocketMessageHandler } from "./notification_socket";
 
 /** The app's one notification socket, shared by every home shell on the stack. */
@@ -13,6 +14,7 @@ export const notificationSocketService = new ShellService<NotificationSocket, So
       endpoint: () => Settings.websocketEndpoint,
       token: () => AppValues.accessToken,
       signedIn: () => Local.profile.isNotEmpty,
+      signInChanges: (listener) => appStore.sub(profileVersionProvider, listener),
       onMessage: (type, data) => topmost()?.(type, data),
     }),
 );

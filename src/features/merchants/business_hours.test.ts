@@ -1,5 +1,6 @@
 import { TZDate } from "@date-fns/tz";
 import { describe, expect, test } from "vitest";
+import { DateTimeConfig } from "../../tovrel_library/libraries/date_time_config";
 import { BusinessHours } from "./business_hours";
 
 // 2025-03-03 is a Monday.
@@ -38,6 +39,19 @@ describe("BusinessHours.isOpen", () => {
     const inTaipei = new TZDate(sundayInLondon.getTime(), "Asia/Taipei");
     expect(hours(["sunday", "00:00-24:00"]).isOpen(sundayInLondon)).toBe(true);
     expect(hours(["sunday", "00:00-24:00"]).isOpen(inTaipei)).toBe(false);
+  });
+
+  test.each([
+    ["Asia/Taipei", true],
+    ["Europe/London", false],
+  ])("a plain date (what a fake clock hands out) is read on the wall clock of the server's zone, %s", (zone, open) => {
+    DateTimeConfig.timezone = zone;
+    try {
+      // Saturday 12:00 in Taipei, 04:00 in London.
+      expect(hours(["saturday", "10:00-22:00"]).isOpen(new Date("2025-03-08T04:00:00Z"))).toBe(open);
+    } finally {
+      DateTimeConfig.timezone = "UTC";
+    }
   });
 });
 

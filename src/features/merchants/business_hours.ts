@@ -1,4 +1,6 @@
+import { type TZDate, tzOffset } from "@date-fns/tz";
 import { Weekday } from "../../tovrel_library/enum/weekday";
+import { DateTimeConfig } from "../../tovrel_library/libraries/date_time_config";
 import { Safe } from "../../tovrel_library/libraries/safe";
 
 export interface TimeOfDay {
@@ -43,6 +45,23 @@ export class BusinessHour {
   }
 }
 
+/**
+ * The weekday (1 Monday … 7 Sunday) and the seconds since midnight of `time` on the wall clock
+ * of its zone: a `TZDate`'s own, else the server's. Worked out from the instant, not from the
+ * date's getters: where `Date` cannot be subclassed (some fake clocks) a `TZDate` comes out as
+ * a plain date whose getters read the device's zone.
+ */
+function wallClock(time: Date): { weekday: number; secondOfDay: number } {
+  const own = (time as Partial<TZDate>).timeZone;
+  const offset = tzOffset(typeof own === "string" ? own : DateTimeConfig.timezone, time);
+  const shifted = new Date(time.getTime() + (Number.isFinite(offset) ? offset : 0) * 60_000);
+  const day = shifted.getUTCDay();
+  return {
+    weekday: day === 0 ? 7 : day,
+    secondOfDay: shifted.getUTCHours() * 3600 + shifted.getUTCMinutes() * 60 + shifted.getUTCSeconds(),
+  };
+}
+
 /** A merchant's opening times, in the order the server sent them. */
 export class BusinessHours {
   constructor(readonly periods: readonly BusinessHour[] = []) {}
@@ -53,11 +72,14 @@ export class BusinessHours {
     return new BusinessHours(value.map(BusinessHour.fromMap).filter((hour) => hour !== null));
   }
 
-  /** Whether `time` (a date in the server's zone) lies in a period of its weekday, both ends included. */
+  /**
+   * Whether `time` lies in a period of its weekday, both ends included, on the wall clock of the
+   * server's zone (or of the `TZDate`'s own); the device's zone plays no part.
+   */
   isOpen(time: Date): boolean {
-    const day = Weekday.fromValue(time.getDay() === 0 ? 7 : time.getDay());
+    const { weekday, secondOfDay: t } = wallClock(time);
+    const day = Weekday.fromValue(weekday);
     if (!day) return false;
-    const t = time.getHours() * 3600 + time.getMinutes() * 60 + time.getSeconds();
     return this.periods.some((period) => {
       if (period.day !== day) return false;
       const s = period.start.hour * 3600 + period.start.minute * 60;

@@ -63,7 +63,7 @@ export class Merchant {
       Safe.stringParse(value.phone),
       ALBUM_KEYS.map((key) => Safe.stringParse(value[key])),
       Safe.boolParse(value.favorite),
-      distance(value.distance),
+      readDistance(value.distance),
       BusinessHours.fromList(value.business_hours),
     );
   }
@@ -96,6 +96,7 @@ function keywords(value: unknown): string[] {
   return Safe.stringParse(value).split(",");
 }
 
-function distance(value: unknown): number | null {
+/** Metres as the lists and the detail send them: none for the empty text, else a strict whole number. */
+export function readDistance(value: unknown): number | null {
   return value === "" ? null : Safe.intParse(value);
 }

@@ -3,7 +3,7 @@ import { lazy, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { inAct } from "../../../test/navigator_kit";
 import { pageRoute, Transitions } from "../../tovrel_library/libraries/routes";
-import type { EntryHandle, Route } from "../../tovrel_library/libraries/screen_context";
+import type { Dismissal, EntryHandle, Route } from "../../tovrel_library/libraries/screen_context";
 import { appExitPort, FakeAppExit } from "../app_exit";
 import { AppNavigator, rootStack } from "./app_navigator";
 import { PageStack, TAP_GUARD_MS } from "./page_stack";
@@ -32,7 +32,7 @@ function Ticker({ name }: { name: string }) {
   );
 }
 
-const dialog = (dismissible: boolean, text = "dialog"): Route => ({
+const dialog = (dismissible: Dismissal, text = "dialog"): Route => ({
   kind: "dialog",
   element: <p>{text}</p>,
   dismissible,
@@ -90,6 +90,7 @@ describe("barrier", () => {
   test.each([
     { dismissible: true, closes: true },
     { dismissible: false, closes: false },
+    { dismissible: "back" as const, closes: false },
   ])("a tap on the barrier of a dismissible=$dismissible dialog closes it: $closes", ({ dismissible, closes }) => {
     const stack = mount();
     const handle = inAct(() => stack.pushEntry(dialog(dismissible)));

@@ -102,7 +102,7 @@ const LayerView = memo(function LayerView({ entry, phase, hidden, active }: Laye
   const onBarrier =
     route.kind === "dialog"
       ? (event: React.MouseEvent) => {
-          if (event.target === event.currentTarget && route.dismissible) entry.close();
+          if (event.target === event.currentTarget && route.dismissible === true) entry.close();
         }
       : undefined;
 

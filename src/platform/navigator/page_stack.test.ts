@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { pageRoute, Transitions } from "../../tovrel_library/libraries/routes";
-import type { Route, Transition } from "../../tovrel_library/libraries/screen_context";
+import type { Dismissal, Route, Transition } from "../../tovrel_library/libraries/screen_context";
 import { appExitPort, FakeAppExit } from "../app_exit";
 import { PageStack, TAP_GUARD_MS } from "./page_stack";
 
 const page = (name: string, transition: Transition = Transitions.slideFromRight): Route => pageRoute(name, transition);
-const dialog = (dismissible: boolean): Route => ({
+const dialog = (dismissible: Dismissal): Route => ({
   kind: "dialog",
   element: "dialog",
   dismissible,
@@ -119,6 +119,7 @@ describe("system back", () => {
   test.each([
     { what: "a dismissible dialog closes with no value", top: dialog(true), closes: true },
     { what: "a non-dismissible dialog ignores it", top: dialog(false), closes: false },
+    { what: "a dialog that only back closes closes with no value", top: dialog("back"), closes: true },
     { what: "a page without a handler closes", top: page("detail"), closes: true },
   ])("$what", async ({ top, closes }) => {
     const stack = new PageStack(page("home"));

@@ -163,7 +163,7 @@ export class PageStack implements PageNavigator {
     if (!top) return;
     const { route } = top;
     if (route.kind === "dialog") {
-      if (route.dismissible) top.close();
+      if (route.dismissible !== false) top.close();
       return;
     }
     const handler = top.backHandler();

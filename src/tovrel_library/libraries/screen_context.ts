@@ -19,12 +19,17 @@ export interface PageRoute {
   transition: Transition;
 }
 
+export type Dismissal = boolean | "back";
+
 /** A dialog drawn over a barrier; the entries below stay visible. */
 export interface DialogRoute {
   kind: "dialog";
   element: ReactNode;
-  /** Barrier taps and the back action close it with no value. */
-  dismissible: boolean;
+  /**
+   * What closes it with no value: true barrier taps and the back action, "back" the back action
+   * only, false neither (only its own buttons).
+   */
+  dismissible: Dismissal;
   barrierColor: string;
 }
 

@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { expect, test } from "vitest";
-import { type FormField, useFieldVersion, useFormField } from "./form_field";
-import { fieldError } from "./validation";
+import { FormField, useFieldVersion, useFormField } from "./form_field";
+import { fieldError, firstInvalidField } from "./validation";
 
 const draws: Record<string, number> = {};
 const fields: Record<string, FormField> = {};
@@ -55,3 +55,17 @@ test("a page's fill counts as valid until the member edits; the submit state rea
   expect(field.state()).toMatchObject({ text: "typed", filledByPage: false });
   expect(field.error()?.key).toBe("bad");
 });
+
+test.each([
+  { what: "an empty start", filled: "", options: undefined, valid: false },
+  { what: "an empty start marked valid until changed", filled: "", options: { validUntilChanged: true }, valid: true },
+  { what: "a filled start", filled: "x", options: undefined, valid: true },
+])(
+  "an untouched field with $what counts as valid at submit: $valid; once edited its validator decides",
+  ({ filled, options, valid }) => {
+    const field = new FormField((text) => (text.length > 1 ? null : fieldError("short")), filled, options);
+    expect(firstInvalidField([field.state()])).toBe(valid ? -1 : 0);
+    field.change("");
+    expect(firstInvalidField([field.state()])).toBe(0);
+  },
+);

@@ -14,10 +14,15 @@ export class FormField {
   private readonly listeners = new Set<() => void>();
   private version = 0;
 
-  constructor(validate: Validator, filled = "") {
+  /**
+   * `filled`: the text the page starts the field with; a non-empty one counts as valid until
+   * the member edits it. `validUntilChanged` extends that to an empty one (a stored value that
+   * is sent back as it is).
+   */
+  constructor(validate: Validator, filled = "", { validUntilChanged = false }: FormFieldOptions = {}) {
     this.validate = validate;
     this.current = filled;
-    this.filledByPage = filled !== "";
+    this.filledByPage = validUntilChanged || filled !== "";
   }
 
   get text(): string {
@@ -77,10 +82,14 @@ export class FormField {
   snapshot = (): number => this.version;
 }
 
+export interface FormFieldOptions {
+  validUntilChanged?: boolean;
+}
+
 /** A form field made once for the page; `validate` follows the latest render. */
-export function useFormField(validate: Validator, filled = ""): FormField {
+export function useFormField(validate: Validator, filled = "", options?: FormFieldOptions): FormField {
   const field = useRef<FormField | null>(null);
-  if (!field.current) field.current = new FormField(validate, filled);
+  if (!field.current) field.current = new FormField(validate, filled, options);
   field.current.validate = validate;
   return field.current;
 }

@@ -8,7 +8,6 @@ import { Request } from "../../../app/libraries/request";
 import { isJsonMap, Safe } from "../../../tovrel_library/libraries/safe";
 import { useScreenContext } from "../../../tovrel_library/libraries/screen_context";
 import { useTr } from "../../../tovrel_library/libraries/translate";
-import { LoadingWidget } from "../../../tovrel_library/widgets/loading_widget";
 import { COMPLAINT_CONTENT_MAX, COMPLAINT_TITLE_MAX, complaintTextValidator } from "../member_validators";
 import styles from "./complaint_page.module.css";
 
@@ -93,46 +92,43 @@ export function ComplaintPage() {
 
   return (
     <FormPage title={tr("complaintPage.complain")} testId="complaint-page">
-      {types === null ? (
-        <LoadingWidget />
-      ) : (
-        <FormCard submit={{ label: tr("complaintPage.submit"), onTap: formConfirm, testId: "complaint-submit" }}>
-          <p className={styles.note}>{tr("complaintPage.once_issue_closed_we_will_send_you_a_mail")}</p>
-          <FormSelect
-            label={tr("complaintPage.complain_type")}
-            hint={tr("complaintPage.please_choose_complain_type")}
-            required
-            // The position stands for the type: two types may share an unreadable id (0).
-            items={types.map((type, index) => ({ value: index, label: type.name }))}
-            value={typeIndex}
-            onChoose={(index) => {
-              setTypeError(null);
-              setTypeIndex(index);
-            }}
-            error={typeError}
-            testId="complaint-type"
-          />
-          <FormTextField
-            field={title}
-            label={tr("complaintPage.complain_title")}
-            hint={tr("complaintPage.please_enter_complain_title")}
-            required
-            kind="name"
-            onDone={content.focus}
-            onTap={tapped(titleTapped, title)}
-            testId="complaint-title"
-          />
-          <FormTextField
-            field={content}
-            label={tr("complaintPage.complain_content")}
-            hint={tr("complaintPage.please_describe_it_clearly")}
-            required
-            kind="multiline"
-            onTap={tapped(contentTapped, content)}
-            testId="complaint-content"
-          />
-        </FormCard>
-      )}
+      {/* The form shows at once; the chooser is empty while the types load. */}
+      <FormCard submit={{ label: tr("complaintPage.submit"), onTap: formConfirm, testId: "complaint-submit" }}>
+        <p className={styles.note}>{tr("complaintPage.once_issue_closed_we_will_send_you_a_mail")}</p>
+        <FormSelect
+          label={tr("complaintPage.complain_type")}
+          hint={tr("complaintPage.please_choose_complain_type")}
+          required
+          // The position stands for the type: two types may share an unreadable id (0).
+          items={(types ?? []).map((type, index) => ({ value: index, label: type.name }))}
+          value={typeIndex}
+          onChoose={(index) => {
+            setTypeError(null);
+            setTypeIndex(index);
+          }}
+          error={typeError}
+          testId="complaint-type"
+        />
+        <FormTextField
+          field={title}
+          label={tr("complaintPage.complain_title")}
+          hint={tr("complaintPage.please_enter_complain_title")}
+          required
+          kind="name"
+          onDone={content.focus}
+          onTap={tapped(titleTapped, title)}
+          testId="complaint-title"
+        />
+        <FormTextField
+          field={content}
+          label={tr("complaintPage.complain_content")}
+          hint={tr("complaintPage.please_describe_it_clearly")}
+          required
+          kind="multiline"
+          onTap={tapped(contentTapped, content)}
+          testId="complaint-content"
+        />
+      </FormCard>
     </FormPage>
   );
 }

@@ -35,7 +35,8 @@ export function ProfilePage() {
     birthday: storedBirthdayText(Local.profile.birthday),
     gender: Local.profile.gender,
   }));
-  const name = useFormField(profileNameValidator, stored.username);
+  // The stored values go back unchanged, even an empty stored name.
+  const name = useFormField(profileNameValidator, stored.username, { validUntilChanged: true });
   const [birthday, setBirthday] = useState(stored.birthday);
   const [birthdayError, setBirthdayError] = useState<string | null>(null);
   const [gender, setGender] = useState(stored.gender);

@@ -1,5 +1,6 @@
 import { screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { CustomModal } from "../../../app/dialogs/custom_modal";
 import { clearPages, registerPages } from "../../../app/routes/route_table";
 import { appStore } from "../../../app/state/store";
 import { pointHistoryDataProviderInitialValue } from "../../wallet";
@@ -151,6 +152,32 @@ describe("choosing a period", () => {
     await tapId("period-1");
     expect(screen.getByTestId("period-0")).toHaveTextContent("Custom period");
     expect(api.to("/transaction/list")[0].params).toMatchObject({ mode: "1", startdate: "", enddate: "" });
+  });
+});
+
+describe("a custom range", () => {
+  test("clears the list first: the chip reads its own text while loading, the dates once they came", async () => {
+    appStore.set(transactionDataProvider, loadedList(1, [row(1)], 7));
+    vi.spyOn(CustomModal, "dateRangePicker").mockResolvedValue({
+      start: new Date(2024, 2, 1),
+      end: new Date(2024, 2, 10),
+    });
+    openMemberPage(<TransactionHistoryPage />);
+    await tapId("period-0");
+    await settle();
+    const [call] = api.to("/transaction/list");
+    expect(call.params).toMatchObject({ id: "0", mode: "0", startdate: "2024-03-01", enddate: "2024-03-10" });
+    expect(cards()).toEqual([]);
+    expect(screen.getByTestId("period-0")).toHaveTextContent("Custom period");
+    expect(appStore.get(transactionDataProvider)).toMatchObject({ mode: 0, startDate: "", endDate: "" });
+
+    await api.answer(
+      call,
+      listPage(1, 0, 1, (i) => row(i)),
+    );
+    await settle();
+    expect(screen.getByTestId("period-0")).toHaveTextContent("2024-03-01 - 2024-03-10");
+    expect(merchants()).toEqual(["Shop 0"]);
   });
 });
 

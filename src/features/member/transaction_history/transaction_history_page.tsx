@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { CustomModal } from "../../../app/dialogs/custom_modal";
+import { animateScroll, easeInOut } from "../../../app/kit/animate_scroll";
 import { usePagedList } from "../../../app/kit/paged_list";
 import { RefreshScroll } from "../../../app/kit/pull_to_refresh";
 import { type BadgeTone, StatusBadge } from "../../../app/kit/status_badge";
@@ -77,16 +78,24 @@ export function TransactionHistoryPage() {
     if (appStore.get(transactionDataProvider).total === null) loadMore();
   }, [loadMore]);
 
-  /** Shows the new period's loading box at once, then loads its first page. */
+  /**
+   * Shows the new period's loading box at once, then loads its first page. The shown list is
+   * cleared (no dates: the custom chip reads its own text meanwhile); the dates go with the request.
+   */
   const startPeriod = (mode: number, startDate = "", endDate = "") => {
-    const fresh = new ListData<Row>(0, mode, startDate, endDate);
-    appStore.set(transactionDataProvider, fresh.copy());
-    return refresh(fresh);
+    appStore.set(transactionDataProvider, new ListData<Row>(0, mode, "", ""));
+    return refresh(new ListData<Row>(0, mode, startDate, endDate));
   };
+
+  const stopScroll = useRef<() => void>(() => {});
+  useEffect(() => () => stopScroll.current(), []);
 
   const selectPeriod = (days: number) => {
     const element = scroll.current;
-    if (element && element.scrollTop > 0) element.scrollTo({ top: 0, behavior: "smooth" });
+    if (element && element.scrollTop > 0) {
+      stopScroll.current();
+      stopScroll.current = animateScroll(element, "top", 0, 1000, easeInOut);
+    }
     void startPeriod(days);
   };
 

@@ -15,7 +15,7 @@ export function BusinessHoursBox({ hours }: { hours: BusinessHours | null }) {
       {hours?.periods.map((period, index) => (
         // Periods are shown as sent, a day may come twice.
         // biome-ignore lint/suspicious/noArrayIndexKey: the list never reorders
-        <div key={index} className={styles.row}>
+        <div key={index} className={styles.row} data-testid="hours-row">
           <span className={styles.day}>{`${tr(`merchantDetailPage.${period.day.name}`)}   `}</span>
           <span className={styles.period}>{period.format()}</span>
         </div>

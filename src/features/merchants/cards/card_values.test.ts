@@ -1,20 +1,24 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Currency } from "../../../tovrel_library/libraries/currency";
 import { Safe } from "../../../tovrel_library/libraries/safe";
-import { distanceText, endDateText, rateText, readDistance } from "./card_values";
+import { readDistance } from "../merchant";
+import { distanceText, endDateText, rateText } from "./card_values";
 
 describe("the distance line", () => {
   test.each<[unknown, string]>([
     ["", " ? km"],
-    [undefined, " ? km"],
-    [null, " ? km"],
-    [Number.NaN, " ? km"],
-    ["abc", " ? km"],
-    ["12abc", " ? km"],
+    // Anything else is read as a strict whole number: unreadable is 0.
+    [undefined, " 0 m"],
+    [null, " 0 m"],
+    [Number.NaN, " 0 m"],
+    ["abc", " 0 m"],
+    ["12abc", " 0 m"],
+    ["12.7", " 0 m"],
+    [12.7, " 12 m"],
     ["0", " 0 m"],
-    ["999.6", " 999 m"],
     ["1000", " 1000 m"],
     [1000, " 1000 m"],
+    [1500, " 1.5 km"],
     ["1001", " 1.0 km"],
     ["1049", " 1.0 km"],
     ["1050", " 1.1 km"],

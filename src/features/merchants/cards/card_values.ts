@@ -1,20 +1,6 @@
 import { AppValues, Local } from "../../../app/state/local";
 import { Currency, roundHalfAwayFromZero } from "../../../tovrel_library/libraries/currency";
 
-// Decimal texts only: no hex, exponent-free "NaN" or "Infinity" slip through.
-const numberText = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
-
-/**
- * Metres as the lists send them: null for "" and for anything that is no number at all
- * (absent, null, NaN, "abc"), so the card never shows a made-up 0 m. A decimal is cut to whole metres.
- */
-export function readDistance(value: unknown): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value !== "string") return null;
-  const text = value.trim();
-  return numberText.test(text) ? Math.trunc(Number(text)) : null;
-}
-
 /** " 850 m" up to 1000 m inclusive, then " 1.1 km" in tenths; " ? km" without a distance. */
 export function distanceText(distance: number | null): string {
   if (distance === null) return " ? km";

@@ -7,17 +7,10 @@ import { useScreenContext } from "../../../tovrel_library/libraries/screen_conte
 import { useTr } from "../../../tovrel_library/libraries/translate";
 import { CachedImage } from "../../../tovrel_library/widgets/cached_image";
 import { ContainerButton } from "../../../tovrel_library/widgets/container_button";
+import { readDistance } from "../merchant";
 import { BriefcaseOutlinedIcon, LocationPinIcon } from "../merchant_icons";
 import { merchantCardFields } from "../merchant_records";
-import {
-  CARD_SHADOW,
-  distanceText,
-  imageRatio,
-  imageUrl,
-  merchantCardHeight,
-  rateText,
-  readDistance,
-} from "./card_values";
+import { CARD_SHADOW, distanceText, imageRatio, imageUrl, merchantCardHeight, rateText } from "./card_values";
 import styles from "./merchant_card.module.css";
 
 /** Top-left, top-right, bottom-right, bottom-left. */

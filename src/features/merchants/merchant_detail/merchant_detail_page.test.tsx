@@ -133,13 +133,18 @@ describe("merchant page", () => {
   function openPage(pickup = true) {
     const pending = {} as Pending;
     const posts: unknown[] = [];
+    const started: string[] = [];
     let answerPost: ((reply: MyResponse | null) => void) | null = null;
     vi.spyOn(Request, "get").mockImplementation((_ctx, path) => {
+      started.push(path);
       if (path === "/order/info")
         return Promise.resolve(new MyResponse("", { pick_up: pickup, preparing_minutes: 10 }));
       return new Promise((resolve) => (pending.detail = resolve));
     });
-    vi.spyOn(MainApi, "staticFile").mockImplementation(() => new Promise((resolve) => (pending.menu = resolve)));
+    vi.spyOn(MainApi, "staticFile").mockImplementation((url) => {
+      started.push(url.replace(/^.*\/json\//, "json/"));
+      return new Promise((resolve) => (pending.menu = resolve));
+    });
     vi.spyOn(Request, "post").mockImplementation((_ctx, path, fields) => {
       posts.push([path, fields]);
       return new Promise((resolve) => (answerPost = resolve));
@@ -147,7 +152,7 @@ describe("merchant page", () => {
     const { stack } = renderStack();
     const entry = inAct(() => stack.pushEntry(pageRoute(<MerchantDetailPage id={1} />, Transitions.instant)));
     const answer = (reply: MyResponse | null) => answerPost?.(reply);
-    return { entry, pending, posts, answer };
+    return { entry, pending, posts, answer, started };
   }
 
   // Before the page has loaded, its rows take no tap at all.
@@ -157,8 +162,9 @@ describe("merchant page", () => {
   };
 
   test("the loads run together; the page shows once all have ended, with its bottom button", async () => {
-    const { pending } = openPage();
+    const { pending, started } = openPage();
     await flush();
+    expect(started).toEqual(["/merchant/detail", "json/menu/1.json", "/order/info"]);
     expect(screen.getByTestId("merchant-detail")).toHaveAttribute("data-loading", "true");
     expect(screen.getByTestId("detail-distance")).toHaveTextContent("? km");
     pending.detail(new MyResponse("", detail()));

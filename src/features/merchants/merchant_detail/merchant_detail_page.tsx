@@ -69,10 +69,12 @@ export function MerchantDetailPage({ id }: MerchantDetailPageProps) {
     if (started.current) return;
     started.current = true;
     void (async () => {
+      const detail = loadDetail();
+      const menu = requestMenu(id);
       const pickup = getOnlineOrderSetting(ctx, id).then((on) => {
         if (on && ctx.isShown()) setSelfPickup(true);
       });
-      await Promise.all([loadDetail(), requestMenu(id), pickup]);
+      await Promise.all([detail, menu, pickup]);
       if (ctx.isShown()) setLoading(false);
     })();
   }, []);

@@ -134,7 +134,7 @@ export function SearchMerchantPage({ keyword }: { keyword: string }) {
           <input
             ref={field}
             className={styles.field}
-            type="search"
+            type="text"
             enterKeyHint="search"
             placeholder={tr("MerchantSearchPage.search")}
             onClick={() => setShowSearchArea(true)}

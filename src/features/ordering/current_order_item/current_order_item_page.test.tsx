@@ -57,27 +57,48 @@ describe("option locks", () => {
     expect(isStepperReadOnly(t, t.elements[0])).toBe(false);
   });
 
-  test("picking a plain option in a single-select tag sets a counted option back to 0", () => {
-    const t = tag(1, SelectMode.single, [element(1, 10, true), element(2, 0, false)]);
+  test("picking a plain option in a single-select tag unselects a counted one and keeps its count", () => {
+    const t = tag(1, SelectMode.single, [element(1, 10, true), element(2, 0, false), element(3, 0, false)]);
     t.elements[0].quantity = 3;
     t.elements[0].selected = true;
-    expect(tapPlainElement(t, t.elements[1])).toEqual([t.elements[0]]);
-    expect(t.elements.map((e) => [e.selected, e.quantity])).toEqual([
-      [false, 0],
-      [true, 1],
+    const state = () => t.elements.map((e) => [e.selected, e.quantity, isStepperReadOnly(t, e)]);
+    tapPlainElement(t, t.elements[1]);
+    expect(state()).toEqual([
+      [false, 3, true],
+      [true, 1, false],
+      [false, 1, true],
+    ]);
+    tapPlainElement(t, t.elements[2]);
+    expect(state().map(([selected]) => selected)).toEqual([false, false, true]);
+    // Tapped again: nothing selected, every stepper free, the count still kept.
+    tapPlainElement(t, t.elements[2]);
+    expect(state()).toEqual([
+      [false, 3, false],
+      [false, 1, false],
+      [false, 1, false],
     ]);
   });
 
-  test("on the page the cleared option's stepper shows 0 and the price drops", () => {
+  test("on the page the unselected option keeps its count on a read-only stepper; the price leaves it out", () => {
     const product = sampleTea();
     open(product);
     tap("variant-1");
-    fireEvent.click(within(screen.getByTestId("element-112")).getByRole("button", { name: "+" }));
-    fireEvent.click(within(screen.getByTestId("element-112")).getByRole("button", { name: "+" }));
+    const plus = () => within(screen.getByTestId("element-112")).getByRole("button", { name: "+" });
+    const count = () => within(screen.getByTestId("element-112")).getByLabelText("quantity") as HTMLInputElement;
+    fireEvent.click(plus());
+    fireEvent.click(plus());
     expect(screen.getByTestId("item-subtotal")).toHaveTextContent("75");
     tap("element-111");
-    expect((within(screen.getByTestId("element-112")).getByLabelText("quantity") as HTMLInputElement).value).toBe("0");
+    expect(count().value).toBe("2");
+    expect(count().readOnly).toBe(true);
+    fireEvent.click(plus());
+    expect(count().value).toBe("2");
     expect(screen.getByTestId("item-subtotal")).toHaveTextContent("55");
+    expect(product.tags[0].elements.map((e) => [e.selected, e.quantity])).toEqual([
+      [true, 1],
+      [false, 2],
+      [false, 0],
+    ]);
   });
 });
 

@@ -64,8 +64,6 @@ export function CurrentOrderItemPage({ merchant, orderSession }: CurrentOrderIte
     return editing ? copyProduct(given) : given;
   });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // A stepper reads its value once; a count set back from here needs a fresh stepper.
-  const stepperKeys = useRef(new WeakMap<ProductTagElementClass, number>());
   const added = useRef(false);
 
   const addToCart = () => {
@@ -101,9 +99,7 @@ export function CurrentOrderItemPage({ merchant, orderSession }: CurrentOrderIte
   });
 
   const tapElement = (tag: ProductTagClass, element: ProductTagElementClass) => {
-    for (const cleared of tapPlainElement(tag, element)) {
-      stepperKeys.current.set(cleared, (stepperKeys.current.get(cleared) ?? 0) + 1);
-    }
+    tapPlainElement(tag, element);
     redraw();
   };
 
@@ -172,7 +168,6 @@ export function CurrentOrderItemPage({ merchant, orderSession }: CurrentOrderIte
                         <span className={styles.rowName}>{element.name}</span>
                         <span className={styles.rowPrice}>{priceText(element.price)}</span>
                         <QuantityBar
-                          key={stepperKeys.current.get(element) ?? 0}
                           initialQuantity={element.quantity}
                           maxQuantity={99}
                           minQuantity={0}

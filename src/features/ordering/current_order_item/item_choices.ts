@@ -29,26 +29,19 @@ export function countElement(element: ProductTagElementClass, quantity: number):
 }
 
 /**
- * A tap on a plain (not countable) element. Returns the countable elements that lost their
- * selection, whose count was set back to 0 so that no stepper shows a count the price ignores.
+ * A tap on a plain (not countable) element. Quantities stay as they are: an unselected
+ * countable element keeps its count on a read-only stepper, and the price counts only the
+ * selected elements.
  */
-export function tapPlainElement(tag: ProductTagClass, element: ProductTagElementClass): ProductTagElementClass[] {
+export function tapPlainElement(tag: ProductTagClass, element: ProductTagElementClass): void {
   if (tag.selectMode !== SelectMode.single) {
     element.selected = !element.selected;
-    return [];
+    return;
   }
   if (element.selected) {
     element.selected = false;
-    return [];
+    return;
   }
-  const cleared: ProductTagElementClass[] = [];
-  for (const other of tag.elements) {
-    if (other.countable && other.selected) {
-      other.quantity = 0;
-      cleared.push(other);
-    }
-    other.selected = false;
-  }
+  for (const other of tag.elements) other.selected = false;
   element.selected = true;
-  return cleared;
 }

@@ -21,18 +21,31 @@ const SLOP_PX = 10;
 
 /**
  * Pages side by side, each the full width, swiped with a finger or a mouse. The lists inside
- * keep their own vertical scrolling (touch-action pan-y); every page stays mounted.
+ * keep their own vertical scrolling (touch-action pan-y). A page is mounted the first time it
+ * comes into view (shown, passed by an animation or uncovered by a drag), so that it asks for
+ * its data then and not before; from then on it stays mounted.
  */
 export function SwipePages({ initialPage, pages, onPageChanged, ref }: SwipePagesProps) {
   const frame = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(initialPage);
   const [offset, setOffset] = useState(0);
+  const [revealed, setRevealed] = useState<readonly boolean[]>(() => pages.map((_, index) => index === initialPage));
   const [duration, setDuration] = useState(0);
   const shown = useRef(initialPage);
   const drag = useRef<{ x: number; y: number; id: number; swiping: boolean } | null>(null);
   const swallowClick = useRef(false);
   const latest = useRef(onPageChanged);
   latest.current = onPageChanged;
+
+  /** Mounts the pages from `from` to `to`, both included. */
+  const reveal = useCallback((from: number, to: number) => {
+    const [low, high] = from < to ? [from, to] : [to, from];
+    setRevealed((before) =>
+      before.every((on, index) => on || index < low || index > high)
+        ? before
+        : before.map((on, index) => on || (index >= low && index <= high)),
+    );
+  }, []);
 
   const report = useCallback((index: number) => {
     if (index === shown.current) return;
@@ -45,10 +58,11 @@ export function SwipePages({ initialPage, pages, onPageChanged, ref }: SwipePage
       const target = Math.max(0, Math.min(pages.length - 1, index));
       setDuration(ms);
       setOffset(0);
+      reveal(page, target);
       setPage(target);
       report(target);
     },
-    [pages.length, report],
+    [page, pages.length, report, reveal],
   );
 
   useImperativeHandle(ref, () => ({ animateTo: (index) => goTo(index, ANIMATE_MS) }), [goTo]);
@@ -85,6 +99,7 @@ export function SwipePages({ initialPage, pages, onPageChanged, ref }: SwipePage
         const limited = (page === 0 && dx > 0) || (page === pages.length - 1 && dx < 0) ? dx / 4 : dx;
         setDuration(0);
         setOffset(limited);
+        reveal(page, Math.max(0, Math.min(pages.length - 1, page - Math.sign(limited))));
         report(Math.max(0, Math.min(pages.length - 1, Math.round(page - limited / width()))));
       }}
       onPointerUp={(event) => {
@@ -118,7 +133,7 @@ export function SwipePages({ initialPage, pages, onPageChanged, ref }: SwipePage
         {pages.map((content, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the pages never change places
           <div key={index} className={styles.pageSlot} aria-hidden={index !== page}>
-            {content}
+            {revealed[index] && content}
           </div>
         ))}
       </div>

@@ -6,7 +6,7 @@ import { HapticFeedbackType } from "../../../tovrel_library/enum/haptic_feedback
 import { maskedEmail } from "../../../tovrel_library/libraries/masked_email";
 import { useScreenContext } from "../../../tovrel_library/libraries/screen_context";
 import { tr, useTr } from "../../../tovrel_library/libraries/translate";
-import { ContainerButton } from "../../../tovrel_library/widgets/container_button";
+import { ContainerButton, MIN_HIT_AREA } from "../../../tovrel_library/widgets/container_button";
 import { ToastMessage } from "../../../tovrel_library/widgets/toast_message";
 import styles from "./qrcode_index_page.module.css";
 
@@ -44,8 +44,9 @@ export function QRCodeIndexPage() {
       </div>
       <ContainerButton
         width="calc(100% - 50px)"
-        height={44}
+        height={40}
         margin="0 25px"
+        hitArea={MIN_HIT_AREA}
         decoration={{
           background: "var(--color-lilac-light)",
           borderRadius: "var(--radius-card)",

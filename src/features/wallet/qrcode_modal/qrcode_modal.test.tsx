@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import i18next from "i18next";
 import { StrictMode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -90,12 +90,19 @@ describe("the one-time QR dialog", () => {
     expect(polls).toEqual([1, 3]);
   });
 
-  it("the close button gives false and no poll runs after it", async () => {
+  it.each([
+    { how: "the close button", close: () => tap("qrcode-close"), result: false },
+    { how: "the back action", close: (stack: PageStack) => act(() => stack.handleBack()), result: undefined },
+  ])("$how gives $result and no poll runs after it", async ({ close, result }) => {
     const dialog = open();
     await advance(1_500);
-    tap("qrcode-close");
+    act(() => {
+      fireEvent.click(screen.getByTestId("qrcode-modal").closest("[data-entry]") as HTMLElement);
+    });
+    expect(dialog.result()).toBeNull();
+    close(dialog.stack);
     await advance(10_000);
-    expect(dialog.result()).toEqual({ value: false });
+    expect(dialog.result()).toEqual({ value: result });
     expect(polls).toEqual([1]);
   });
 

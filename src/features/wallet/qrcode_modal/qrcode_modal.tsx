@@ -4,7 +4,7 @@ import { MainApi } from "../../../app/services/main_api";
 import { HapticFeedbackType } from "../../../tovrel_library/enum/haptic_feedback_type";
 import { useScreenContext } from "../../../tovrel_library/libraries/screen_context";
 import { tr, useTr } from "../../../tovrel_library/libraries/translate";
-import { ContainerButton } from "../../../tovrel_library/widgets/container_button";
+import { ContainerButton, MIN_HIT_AREA } from "../../../tovrel_library/widgets/container_button";
 import { ToastMessage } from "../../../tovrel_library/widgets/toast_message";
 import styles from "./qrcode_modal.module.css";
 
@@ -60,8 +60,9 @@ export function QrcodeModal({ fetchQrcode, onFetchFailed }: QrcodeModalProps) {
       {code.token !== "" && (
         <ContainerButton
           width="100%"
-          height={44}
+          height={38}
           margin="19px 0 0"
+          hitArea={MIN_HIT_AREA}
           decoration={{ background: "var(--color-white)", borderRadius: "var(--radius-card)" }}
           haptic={HapticFeedbackType.selection}
           onTap={code.refresh}
@@ -79,8 +80,9 @@ export function QrcodeModal({ fetchQrcode, onFetchFailed }: QrcodeModalProps) {
       )}
       <ContainerButton
         width="100%"
-        height={44}
+        height={38}
         margin="19px 0 0"
+        hitArea={MIN_HIT_AREA}
         decoration={{ background: "var(--color-lilac-light)", borderRadius: "var(--radius-card)" }}
         haptic={HapticFeedbackType.selection}
         onTap={() => close(false)}
