@@ -1,11 +1,22 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { startUpBuild } from "./scripts/vite_start_up.ts";
+import { firstScreenChunk, startUpBuild } from "./scripts/vite_start_up.ts";
+
+const firstScreen = firstScreenChunk([
+  "src/app/home/home_page.tsx",
+  "src/features/merchants/merchant_index/merchant_index_page.tsx",
+]);
+
+function featureOf(id: string): string | null {
+  if (/testbed/.test(id)) return null;
+  return /[\\/]src[\\/]features[\\/](\w+)[\\/]/.exec(id)?.[1] ?? null;
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    firstScreen.plugin,
     startUpBuild({
       startUpAdapters: ["@capacitor/app", "@capacitor/device", "@capacitor/screen-orientation"],
       firstPaintImages: ["src/assets/images/page/loadingLogo.png", "src/assets/images/page/loadingLogoRotate.png"],
@@ -22,9 +33,21 @@ export default defineConfig({
     // Nothing is inlined into the code: images as base64 barely compress and would hold up the
     // first paint (index.html preloads the splash's); translations load one locale at a time.
     assetsInlineLimit: 0,
-    // Lazy screens name only their styles up front; their shared code comes with their own
-    // imports. Listing every chunk for every screen made the first chunk carry all their names.
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith(".css")) },
+    // Every chunk a screen needs is asked for at once with its styles, so that its first open is
+    // one round trip and not a chain of imports found one file after another.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: "index", tags: ["$initial"], includeDependenciesRecursively: false },
+            { name: "home", test: firstScreen.test, includeDependenciesRecursively: false },
+            // The rest of each feature's screens in one chunk per feature (testbeds apart).
+            { name: featureOf, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
   test: {
     globals: true,

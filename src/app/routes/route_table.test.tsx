@@ -5,9 +5,9 @@ import { clearPages, registerPages, routePage } from "./route_table";
 
 afterEach(() => clearPages());
 
-test("a key no feature has filled shows a placeholder with the arguments it was opened with", () => {
+test("a key no feature has filled shows a placeholder with the arguments it was opened with", async () => {
   renderStack(routePage("merchantDetail", { id: 15 }));
-  expect(screen.getByTestId("placeholder-page").dataset.route).toBe("merchantDetail");
+  expect((await screen.findByTestId("placeholder-page")).dataset.route).toBe("merchantDetail");
   expect(screen.getByTestId("placeholder-args")).toHaveTextContent('{"id":15}');
 });
 

@@ -2,7 +2,6 @@ import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { Routes } from "../../tovrel_library/libraries/routes";
 import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { LoadingWidget } from "../../tovrel_library/widgets/loading_widget";
-import { PlaceholderPage } from "./placeholder_page";
 
 /** What a page opened by key takes and what it closes with. */
 export interface Route<Args = NoArgs, Result = void> {
@@ -57,12 +56,15 @@ function argsText(args: unknown): string {
   }
 }
 
+// Only a key that no feature fills shows it: it stays out of the first chunk.
+const PlaceholderPage = lazyPage(() => import("./placeholder_page").then((m) => m.PlaceholderPage));
+
 /** The element of a route; a key no feature has filled yet shows a placeholder with its arguments. */
 export function routePage<K extends RouteKey>(key: K, args: RouteArgs<K>): ReactNode {
   const build = pages[key] as PageBuilder<K> | undefined;
   if (build) return build(args);
   const detail = argsText(args);
-  return <PlaceholderPage name={key} detail={detail === "{}" ? undefined : detail} />;
+  return PlaceholderPage({ name: key, detail: detail === "{}" ? undefined : detail });
 }
 
 export type RouteTransition = "fadeOut" | "slideFromRight" | "slideFromBottom" | "instant";

@@ -1,4 +1,5 @@
 import { type FeatureManifest, IN_TEST_BUILD } from "../../app/contract/feature_contract";
+import { earlyPage } from "../../app/routes/early_page";
 import { lazyPage, openRoute } from "../../app/routes/route_table";
 import { SplashSteps } from "../../app/splash/loading_sequence";
 import { Local } from "../../app/state/local";
@@ -34,6 +35,8 @@ export {
 } from "./merchant_index_data";
 export { BusinessGroup, Merchant, MerchantCoupon, MerchantEvent, serverDateTime } from "./merchant_records";
 
+const indexPage = earlyPage(() => import("./merchant_index/merchant_index_page").then((m) => m.MerchantIndexPage));
+
 const cardsTestbed = lazyPage(() => import("./cards_testbed/cards_testbed_page").then((m) => m.CardsTestbedPage));
 
 export const merchantsFeature: FeatureManifest = {
@@ -56,8 +59,9 @@ export const merchantsFeature: FeatureManifest = {
     SplashSteps.readSearchHistory = () => Local.searchHistory.read();
   },
   homeTabs: {
-    merchants: lazyPage(() => import("./merchant_index/merchant_index_page").then((m) => m.MerchantIndexPage)),
+    merchants: indexPage.page,
   },
+  firstScreen: indexPage.fetch,
   reset: {
     merchantLists: (ref) => ref.set(merchantIndexDataProvider, merchantIndexInitialValue(ref)),
   },
