@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { memo, type ReactNode, useEffect, useRef } from "react";
 import { CustomModal } from "../../../app/dialogs/custom_modal";
 import { usePagedList } from "../../../app/kit/paged_list";
 import { RefreshScroll } from "../../../app/kit/pull_to_refresh";
@@ -182,7 +182,14 @@ export function TransactionHistoryPage() {
   );
 }
 
-function TransactionCard({ row, onOpen }: { row: Row; onOpen: (record: TransactionClass) => void }) {
+// A new page redraws the list; the cards already there keep their row and are not drawn again.
+const TransactionCard = memo(function TransactionCard({
+  row,
+  onOpen,
+}: {
+  row: Row;
+  onOpen: (record: TransactionClass) => void;
+}) {
   const tr = useTr();
   const record = TransactionClass.fromSummaryRow(row);
   if (!record) return null;
@@ -216,4 +223,4 @@ function TransactionCard({ row, onOpen }: { row: Row; onOpen: (record: Transacti
       </div>
     </ContainerButton>
   );
-}
+});
