@@ -8,11 +8,6 @@ const firstScreen = firstScreenChunk([
   "src/features/merchants/merchant_index/merchant_index_page.tsx",
 ]);
 
-function featureOf(id: string): string | null {
-  if (/testbed/.test(id)) return null;
-  return /[\\/]src[\\/]features[\\/](\w+)[\\/]/.exec(id)?.[1] ?? null;
-}
-
 export default defineConfig({
   plugins: [
     react(),
@@ -24,7 +19,10 @@ export default defineConfig({
   ],
   // The messaging plugin's browser side imports the Firebase SDK; the app never runs it.
   resolve: {
-    alias: { "firebase/messaging": fileURLToPath(new URL("src/platform/firebase_messaging_web.ts", import.meta.url)) },
+    alias: {
+      "firebase/messaging": fileURLToPath(new URL("src/platform/firebase_messaging_web.ts", import.meta.url)),
+      "use-sync-external-store/shim": fileURLToPath(new URL("src/platform/external_store_shim.ts", import.meta.url)),
+    },
   },
   build: {
     outDir: "dist",
@@ -42,8 +40,6 @@ export default defineConfig({
           groups: [
             { name: "index", tags: ["$initial"], includeDependenciesRecursively: false },
             { name: "home", test: firstScreen.test, includeDependenciesRecursively: false },
-            // The rest of each feature's screens in one chunk per feature (testbeds apart).
-            { name: featureOf, includeDependenciesRecursively: false },
           ],
         },
       },
