@@ -30,6 +30,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     // Nothing is inlined into the code: images as base64 barely compress and would hold up the
     // first paint (index.html preloads the splash's); translations load one locale at a time.
+    // The modules that only name an image file go into the chunk of their screen (the groups).
     assetsInlineLimit: 0,
     // Every chunk a screen needs is asked for at once with its styles, so that its first open is
     // one round trip and not a chain of imports found one file after another.
@@ -38,8 +39,17 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            // What the entry loads stays in the first chunk, as it would without groups.
             { name: "index", tags: ["$initial"], includeDependenciesRecursively: false },
+            // The first screen after the splash, whole (see firstScreenChunk).
             { name: "home", test: firstScreen.test, includeDependenciesRecursively: false },
+            // The screens' shared code in one chunk: a screen's first open then asks for a few
+            // files, which six connections take in one round trip, not a dozen small ones.
+            {
+              name: "shared",
+              test: (id: string) => id.includes("/src/") && !id.includes("testbed"),
+              minShareCount: 2,
+            },
           ],
         },
       },

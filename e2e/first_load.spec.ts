@@ -7,13 +7,13 @@ import { receivedRequests, resetStandIn } from "./helpers";
  * the test build: its figure plus 2 KB, but never above the 120 KB the start-up goal allows.
  * Lower it as the figure drops.
  */
-const FIRST_CHUNK_BUDGET_KB = 118.0;
+const FIRST_CHUNK_BUDGET_KB = 117.0;
 /**
  * Gzip kilobytes of all JavaScript loaded before the first banner's picture (home shell and tab
- * included), in the test build: its figure plus 2 KB. The production build, without the
- * testbed openers, stays at or under 135 KB (scripts/start_up_figures.ts).
+ * included), in the test build: at most 135 KB. The production build, without the testbed
+ * openers, is smaller still (scripts/start_up_figures.ts).
  */
-const BEFORE_BANNER_BUDGET_KB = 137.0;
+const BEFORE_BANNER_BUDGET_KB = 135.0;
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 

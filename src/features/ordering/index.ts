@@ -12,9 +12,16 @@ export { getOrderInfo } from "./order_info";
 // One import site keeps the start-up code small.
 const orderingPages = () => import("./ordering_pages");
 
+const menuModel = () => import("../../tovrel_library/models/ordering/menu_data");
+
 /** A menu file read into the menu model, whose code loads with the first menu read. */
 export async function readMenuFile(file: unknown): Promise<MenuData> {
-  return (await import("../../tovrel_library/models/ordering/menu_data")).MenuData.fromMap(file);
+  return (await menuModel()).MenuData.fromMap(file);
+}
+
+/** Starts loading the menu model's code, so that it comes beside the menu file, not after it. */
+export function preloadMenuModel(): void {
+  void menuModel().catch(() => {});
 }
 
 export const orderingFeature: FeatureManifest = {

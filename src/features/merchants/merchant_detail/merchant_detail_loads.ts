@@ -5,7 +5,7 @@ import { MainApi } from "../../../app/services/main_api";
 import { AppValues, Local } from "../../../app/state/local";
 import { Currency } from "../../../tovrel_library/libraries/currency";
 import { isJsonMap } from "../../../tovrel_library/libraries/safe";
-import { getOrderInfo, readMenuFile } from "../../ordering";
+import { getOrderInfo, preloadMenuModel, readMenuFile } from "../../ordering";
 import { BusinessGroup, Merchant, MerchantCoupon, MerchantEvent } from "../merchant_records";
 
 /** What one "/merchant/detail" reply gives the page. */
@@ -53,6 +53,7 @@ export async function requestMerchantDetail(
  * cannot be fetched or is no JSON object leaves an earlier entry as it was.
  */
 export async function requestMenu(id: number): Promise<void> {
+  preloadMenuModel();
   const file = await MainApi.staticFile(`${AppValues.imageBaseUrl}/json/menu/${id}.json`);
   if (isJsonMap(file)) Local.menus.set(id, await readMenuFile(file));
 }
