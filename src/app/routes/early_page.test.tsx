@@ -12,14 +12,14 @@ test("fetched ahead, the page draws in the first render; not fetched, it loads b
     loads++;
     return Greeting;
   });
-  const first = render(<>{early.page({ name: "late" })}</>);
+  const first = render(early.page({ name: "late" }));
   expect(screen.getByTestId("loading-widget")).toBeInTheDocument();
   expect(await screen.findByText("hello late")).toBeInTheDocument();
   first.unmount();
 
   const ahead = earlyPage(async () => Greeting);
   await act(() => ahead.fetch());
-  render(<>{ahead.page({ name: "early" })}</>);
+  render(ahead.page({ name: "early" }));
   // No loading frame: the content is there at once.
   expect(screen.getByText("hello early")).toBeInTheDocument();
   expect(screen.queryByTestId("loading-widget")).toBeNull();
