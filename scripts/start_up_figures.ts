@@ -12,7 +12,6 @@ import { findChromium } from "./chromium.mjs";
 import {
   buildsFromArgs,
   gzipSize,
-  list,
   median,
   row,
   type Served,
@@ -245,6 +244,4 @@ for (const target of targets) {
   );
   printWaterfall(middle);
 }
-console.log(
-  `\n(medians of ${runs}; builds measured interleaved: ${targets.map((t) => t.label).join(", ")}; ${list([runs])} runs each)`,
-);
+console.log(`\n(medians of ${runs}; builds measured interleaved: ${targets.map((t) => t.label).join(", ")})`);
