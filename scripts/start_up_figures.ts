@@ -9,16 +9,7 @@
 import path from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { findChromium } from "./chromium.mjs";
-import {
-  buildsFromArgs,
-  gzipSize,
-  median,
-  row,
-  type Served,
-  serveBuild,
-  type Target,
-  throttle,
-} from "./figures_kit";
+import { buildsFromArgs, gzipSize, median, row, type Served, serveBuild, type Target, throttle } from "./figures_kit";
 
 const args = process.argv.slice(2);
 const runs = Number(args.find((arg) => /^\d+$/.test(arg)) ?? 5);
