@@ -3,11 +3,17 @@ import { expect, type Page, test } from "@playwright/test";
 import { receivedRequests, resetStandIn } from "./helpers";
 
 /**
- * Gzip kilobytes of the JavaScript loaded before the home shell shows, preloads included, in
+ * Gzip kilobytes of the JavaScript that index.html loads (the first chunk and its preloads) in
  * the test build: its figure plus 2 KB, but never above the 120 KB the start-up goal allows.
  * Lower it as the figure drops.
  */
-const START_UP_JS_BUDGET_KB = 120.0;
+const FIRST_CHUNK_BUDGET_KB = 117.0;
+/**
+ * Gzip kilobytes of all JavaScript loaded before the first banner's picture (home shell and tab
+ * included), in the test build: at most 135 KB. The production build, without the testbed
+ * openers, is smaller still (scripts/start_up_figures.ts).
+ */
+const BEFORE_BANNER_BUDGET_KB = 135.0;
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -120,21 +126,75 @@ test("the built files arrive compressed; hashed ones are kept, index.html is ask
   }
 });
 
-test("the JavaScript loaded before the home shell stays within its budget", async ({ page, request }) => {
-  await page.goto("/");
-  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
-  // Up to the splash handing over: the home shell's own tab pages load after it, lazily.
-  const scripts = await page.evaluate(() => {
-    const handOver = performance.getEntriesByName("home-shell", "mark")[0]?.startTime ?? Number.POSITIVE_INFINITY;
-    return performance
-      .getEntriesByType("resource")
-      .filter((entry) => new URL(entry.name).pathname.endsWith(".js") && entry.startTime <= handOver)
-      .map((entry) => entry.name);
-  });
+async function gzipKilobytes(request: Parameters<typeof receivedRequests>[0], urls: readonly string[]) {
   let bytes = 0;
-  for (const url of scripts) bytes += zlib.gzipSync(await (await request.get(url)).body(), { level: 9 }).length;
-  const kilobytes = bytes / 1024;
-  console.log(`JavaScript before the home shell: ${kilobytes.toFixed(1)} KB gzip in ${scripts.length} files`);
-  expect(scripts.length).toBeGreaterThan(0);
-  expect(kilobytes).toBeLessThanOrEqual(START_UP_JS_BUDGET_KB);
+  for (const url of urls) bytes += zlib.gzipSync(await (await request.get(url)).body(), { level: 9 }).length;
+  return bytes / 1024;
+}
+
+test("the JavaScript of the first load and of the first banner stays within its budgets", async ({ page, request }) => {
+  await page.goto("/");
+  const banner = page.getByTestId("banner-slide").first().locator('[data-status="loaded"] img');
+  await expect(banner).toBeVisible({ timeout: 15_000 });
+  const bannerUrl = await banner.evaluate((image: HTMLImageElement) => image.src);
+  // What index.html names: its script and the module preloads that come with the document.
+  const html = await (await request.get("/")).text();
+  const firstChunk = [...html.matchAll(/<(?:script[^>]*\bsrc|link rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map(
+    (match) => new URL(match[1], page.url()).href,
+  );
+  const beforeBanner = await page.evaluate((pictureUrl) => {
+    const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+    const picture = resources.find((entry) => entry.name === pictureUrl);
+    return resources
+      .filter((entry) => new URL(entry.name).pathname.endsWith(".js") && entry.startTime <= (picture?.responseEnd ?? 0))
+      .map((entry) => entry.name);
+  }, bannerUrl);
+  const first = await gzipKilobytes(request, firstChunk);
+  const all = await gzipKilobytes(request, beforeBanner);
+  console.log(`JavaScript of the first load: ${first.toFixed(1)} KB gzip in ${firstChunk.length} files`);
+  console.log(`JavaScript before the first banner: ${all.toFixed(1)} KB gzip in ${beforeBanner.length} files`);
+  expect(firstChunk.length).toBeGreaterThan(0);
+  expect(beforeBanner.length).toBeGreaterThan(firstChunk.length);
+  expect(first).toBeLessThanOrEqual(FIRST_CHUNK_BUDGET_KB);
+  expect(all).toBeLessThanOrEqual(BEFORE_BANNER_BUDGET_KB);
+});
+
+test("the first load and a screen's first open ask for all their code at once, compressed", async ({ page }) => {
+  const fetched: Array<{ path: string; encoding: string | null; imports: string[] }> = [];
+  page.on("response", async (response) => {
+    const url = new URL(response.url());
+    if (!/^\/assets\/.*\.(js|css)$/.test(url.pathname)) return;
+    const body = url.pathname.endsWith(".js") ? await response.text() : "";
+    // Static imports only: `import(` is a later load on its own, not a level of this one.
+    const imports = [...body.matchAll(/\b(?:from|import)\s*["'`](\.\/[^"'`]+\.js)["'`]/g)].map(
+      (match) => new URL(match[1], url).pathname,
+    );
+    fetched.push({ path: url.pathname, encoding: await response.headerValue("content-encoding"), imports });
+  });
+  // A file that a preload or the document asks for has its element; a static import without
+  // one is found only once the file importing it has arrived: one more round trip.
+  const expectAskedAtOnce = async (what: string) => {
+    const named = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>("script[src], link[href]")].map(
+        (element) => new URL(element instanceof HTMLScriptElement ? element.src : element.href).pathname,
+      ),
+    );
+    expect(fetched.length, what).toBeGreaterThan(0);
+    for (const file of fetched) {
+      expect(file.encoding, `${what}: ${file.path}`).toMatch(/^(br|gzip)$/);
+      for (const imported of file.imports)
+        expect(named, `${what}: ${file.path} imports ${imported}`).toContain(imported);
+    }
+  };
+
+  await page.goto("/");
+  await expect(page.getByTestId("banner-slide").first().locator('[data-status="loaded"]')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expectAskedAtOnce("first load");
+
+  fetched.length = 0;
+  await page.getByTestId("merchant-card").first().click();
+  await expect(page.getByTestId("merchant-detail")).toHaveAttribute("data-loading", "false");
+  await expectAskedAtOnce("merchant page");
 });

@@ -1,74 +1,25 @@
-// Prints the start-up figures of a production build served by the stand-in: the gzip size of
-// the JavaScript loaded before the home shell (preloads included), the time from navigation
-// start to the home shell on loopback against its floor (the stand-in's own reply times along
-// the start-up chain), and the same start on a slow phone (4× CPU, 562.5 ms RTT, 1.47 Mbps down)
-// with its largest contentful paint and layout shift.
-// Run with `npx tsx scripts/start_up_figures.ts [runs] [--no-throttled]`.
-import { spawnSync } from "node:child_process";
-import fs from "node:fs";
-import type { AddressInfo } from "node:net";
+// Prints the start-up figures of production builds served by the stand-in: the gzip size of the
+// JavaScript loaded before the home shell and before the first banner (preloads included), the
+// time from navigation start to the home shell on loopback against its floor (the stand-in's own
+// reply times along the start-up chain), and the same start on a slow phone (4× CPU, 562.5 ms
+// RTT, 1.47 Mbps down): home shell, first banner painted, the largest contentful paint read after
+// that banner, layout shift, and the request waterfall of the median start.
+// Run with `npx tsx scripts/start_up_figures.ts [runs] [--no-throttled] [--dist label=dir]...`;
+// several `--dist` builds are measured in the same run, their starts interleaved.
 import path from "node:path";
-import zlib from "node:zlib";
-import { serve } from "@hono/node-server";
 import { type Browser, chromium } from "playwright-core";
-import { createStandIn } from "../devserver/app";
 import { findChromium } from "./chromium.mjs";
+import { buildsFromArgs, gzipSize, median, row, type Served, serveBuild, type Target, throttle } from "./figures_kit";
 
-const root = path.resolve(import.meta.dirname, "..");
-const distDir = path.join(root, "node_modules/.tmp/start_up_figures_dist");
 const args = process.argv.slice(2);
 const runs = Number(args.find((arg) => /^\d+$/.test(arg)) ?? 5);
 const throttled = !args.includes("--no-throttled");
 
-const build = spawnSync("npx", ["vite", "build", "--outDir", distDir, "--emptyOutDir", "--logLevel", "error"], {
-  cwd: root,
-  stdio: "inherit",
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-interface Served {
-  method: string;
-  path: string;
-  status: number;
-  ms: number;
+const targets: Target[] = [];
+for (const { label, distDir } of buildsFromArgs(args, "start_up_figures_dist")) {
+  targets.push(await serveBuild(label, distDir));
 }
-let served: Served[] = [];
-const { app, ctx } = createStandIn({ testMode: false, distDir });
-const server = await new Promise<{ port: number; close: () => void }>((resolve) => {
-  const running = serve(
-    {
-      // The stand-in's own time: from the request reaching it to its reply being ready.
-      fetch: async (request: Request) => {
-        const start = performance.now();
-        const reply = await app.fetch(request);
-        served.push({
-          method: request.method,
-          path: new URL(request.url).pathname,
-          status: reply.status,
-          ms: performance.now() - start,
-        });
-        return reply;
-      },
-      port: 0,
-      hostname: "127.0.0.1",
-    },
-    (info: AddressInfo) => {
-      // The upload servers are addressed on the port the stand-in got.
-      ctx.publicOrigin = `http://127.0.0.1:${info.port}`;
-      resolve({ port: info.port, close: () => running.close() });
-    },
-  );
-});
-const origin = `http://127.0.0.1:${server.port}`;
-
 const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
-
-const gzipOf = new Map<string, number>();
-function gzipSize(url: string): number {
-  const file = path.join(distDir, new URL(url).pathname);
-  if (!gzipOf.has(file)) gzipOf.set(file, zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length);
-  return gzipOf.get(file) ?? 0;
-}
 
 /**
  * The floor of one start: the chain document → the files loaded with it (in parallel) →
@@ -90,38 +41,38 @@ function floorOf(requests: Served[]): { floor: number; stages: Record<string, nu
   return { floor: Object.values(stages).reduce((sum, ms) => sum + ms, 0), stages };
 }
 
+interface Fetched {
+  name: string;
+  start: number;
+  end: number;
+}
+
 interface Run {
   homeMs: number;
+  bannerMs: number;
   lcpMs: number;
   cls: number;
-  scripts: string[];
+  /** Scripts requested before the home shell and before the banner. */
+  shellScripts: string[];
+  bannerScripts: string[];
+  waterfall: Fetched[];
   served: Served[];
 }
 
-async function coldStart(on: Browser, slow: boolean): Promise<Run> {
+async function coldStart(on: Browser, target: Target, slow: boolean): Promise<Run> {
   const context = await on.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
   const page = await context.newPage();
-  if (slow) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.emulateNetworkConditions", {
-      offline: false,
-      latency: 562.5,
-      downloadThroughput: (1474.56 * 1024) / 8,
-      uploadThroughput: (675 * 1024) / 8,
-    });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  }
-  await page.addInitScript(() => {
-    const figures = { homeAt: 0, lcp: 0, cls: 0 };
-    (window as unknown as { figures: typeof figures }).figures = figures;
+  if (slow) await throttle(context, page);
+  // A text, not a function: the TypeScript loader would wrap named inner functions in a helper
+  // that the page does not have.
+  await page.addInitScript(`(() => {
+    const figures = { homeAt: 0, bannerAt: 0, lcp: 0, cls: 0 };
+    window.figures = figures;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) figures.lcp = entry.startTime;
     }).observe({ type: "largest-contentful-paint", buffered: true });
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
-        if (!entry.hadRecentInput) figures.cls += entry.value;
-      }
+      for (const entry of list.getEntries()) if (!entry.hadRecentInput) figures.cls += entry.value;
     }).observe({ type: "layout-shift", buffered: true });
     new MutationObserver((_, observer) => {
       if (document.querySelector('[data-testid="home-page"]')) {
@@ -129,75 +80,159 @@ async function coldStart(on: Browser, slow: boolean): Promise<Run> {
         observer.disconnect();
       }
     }).observe(document, { childList: true, subtree: true });
+    // The first banner counts once its picture has loaded and a frame has drawn it.
+    const watch = () => {
+      const image = document.querySelector('[data-testid="banner-slide"] [data-status="loaded"] img');
+      if (image && image.complete && image.naturalWidth > 0) {
+        requestAnimationFrame(() => { figures.bannerAt = performance.now(); });
+      } else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  })()`);
+  target.take();
+  await page.goto(target.origin);
+  type Figures = { homeAt: number; bannerAt: number; lcp: number; cls: number };
+  await page.waitForFunction(() => (window as unknown as { figures: Figures }).figures.bannerAt > 0, null, {
+    timeout: 90_000,
   });
-  served = [];
-  await page.goto(origin);
-  await page.waitForFunction(() => (window as unknown as { figures: { homeAt: number } }).figures.homeAt > 0, null, {
-    timeout: 60_000,
-  });
-  // Shifts and paints that the home shell's arrival causes come within the next moment.
+  // The largest paint and the shifts that the banner's arrival causes come within the next moment.
   await page.waitForTimeout(slow ? 1500 : 300);
   const figures = await page.evaluate(() => {
-    const { homeAt, lcp, cls } = (window as unknown as { figures: { homeAt: number; lcp: number; cls: number } })
-      .figures;
-    const scripts = performance
-      .getEntriesByType("resource")
-      .filter((entry) => entry.name.endsWith(".js") && entry.startTime <= homeAt)
-      .map((entry) => entry.name);
-    return { homeAt, lcp, cls, scripts };
+    const { homeAt, bannerAt, lcp, cls } = (window as unknown as { figures: Figures }).figures;
+    const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+    // No named inner functions here either (see above).
+    const scripts = resources.filter((entry) => new URL(entry.name).pathname.endsWith(".js"));
+    return {
+      homeAt,
+      bannerAt,
+      lcp,
+      cls,
+      shellScripts: scripts.filter((e) => e.startTime <= homeAt).map((e) => e.name),
+      bannerScripts: scripts.filter((e) => e.startTime <= bannerAt).map((e) => e.name),
+      waterfall: resources
+        .filter((entry) => entry.startTime <= bannerAt)
+        .map((entry) => ({ name: entry.name, start: entry.startTime, end: entry.responseEnd })),
+    };
   });
-  const run = { homeMs: figures.homeAt, lcpMs: figures.lcp, cls: figures.cls, scripts: figures.scripts };
   await context.close();
-  return { ...run, served: [...served] };
+  return {
+    homeMs: figures.homeAt,
+    bannerMs: figures.bannerAt,
+    lcpMs: figures.lcp,
+    cls: figures.cls,
+    shellScripts: figures.shellScripts,
+    bannerScripts: figures.bannerScripts,
+    waterfall: figures.waterfall,
+    served: target.take(),
+  };
 }
 
-const loopback: Run[] = [];
-for (let run = 0; run < runs; run++) loopback.push(await coldStart(browser, false));
-const slowPhone: Run[] = [];
-if (throttled) for (let run = 0; run < runs; run++) slowPhone.push(await coldStart(browser, true));
-await browser.close();
-server.close();
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const list = (values: number[], digits = 0) => values.map((v) => v.toFixed(digits)).join(", ");
-
-const scriptRows = loopback[0].scripts.map((url) => [path.basename(new URL(url).pathname), gzipSize(url)] as const);
-console.log("JavaScript loaded before the home shell (gzip -9):");
-for (const [name, bytes] of scriptRows) console.log(`  ${(bytes / 1024).toFixed(1).padStart(7)} KB  ${name}`);
-console.log(`  ${(scriptRows.reduce((sum, [, b]) => sum + b, 0) / 1024).toFixed(1).padStart(7)} KB  in all`);
-
-const homes = loopback.map((r) => r.homeMs);
-const floors = loopback.map((r) => floorOf(r.served).floor);
-console.log(`\nNavigation start to the home shell, ${runs} cold loads on loopback:`);
-console.log(`  ${list(homes)} ms; median ${median(homes).toFixed(0)} ms`);
-console.log(`  floor ${list(floors)} ms; median ${median(floors).toFixed(0)} ms`);
-console.log(`  ratio ${(median(homes) / median(floors)).toFixed(2)}×`);
-
-console.log("\nThe floor's stages (median over the loads):");
-const stageNames = Object.keys(floorOf(loopback[0].served).stages);
-for (const name of stageNames) {
-  const values = loopback.map((r) => (floorOf(r.served).stages as Record<string, number>)[name]);
-  console.log(`  ${median(values).toFixed(1).padStart(8)} ms  ${name}`);
+// Interleaved, so that a busy moment of the machine falls on every build alike.
+const loopback = new Map<Target, Run[]>(targets.map((t) => [t, []]));
+const slowPhone = new Map<Target, Run[]>(targets.map((t) => [t, []]));
+for (let run = 0; run < runs; run++) {
+  for (const target of targets) loopback.get(target)?.push(await coldStart(browser, target, false));
 }
-
-console.log("\nThe stand-in's own time per request on that path (median over the loads):");
-const byPath = new Map<string, number[]>();
-for (const result of loopback) {
-  for (const { method, path: name, ms } of result.served) {
-    if (!name.startsWith("/api/") && !name.startsWith("/cdn/")) continue;
-    const key = `${method} ${name}`;
-    byPath.set(key, [...(byPath.get(key) ?? []), ms]);
+if (throttled) {
+  for (let run = 0; run < runs; run++) {
+    for (const target of targets) slowPhone.get(target)?.push(await coldStart(browser, target, true));
   }
 }
-for (const [name, values] of byPath) console.log(`  ${median(values).toFixed(1).padStart(8)} ms  ${name}`);
-console.log("  (the upload servers /cdn/fast and /cdn/slow wait 40 ms and 700 ms on purpose)");
+await browser.close();
+for (const target of targets) target.close();
 
-if (throttled) {
-  console.log(`\nSlow phone (4× CPU, 562.5 ms RTT, 1.47 Mbps down), ${runs} cold loads:`);
-  const slowHomes = slowPhone.map((r) => r.homeMs);
-  const lcps = slowPhone.map((r) => r.lcpMs);
-  const shifts = slowPhone.map((r) => r.cls);
-  console.log(`  home shell ${list(slowHomes)} ms; median ${median(slowHomes).toFixed(0)} ms`);
-  console.log(`  LCP        ${list(lcps)} ms; median ${median(lcps).toFixed(0)} ms`);
-  console.log(`  CLS        ${list(shifts, 3)}; median ${median(shifts).toFixed(3)}`);
+function printScripts(target: Target, title: string, scripts: string[]) {
+  const rows = scripts.map((url) => [path.basename(new URL(url).pathname), gzipSize(target.distDir, url)] as const);
+  console.log(`  ${title}:`);
+  for (const [name, bytes] of rows) console.log(`    ${(bytes / 1024).toFixed(1).padStart(7)} KB  ${name}`);
+  console.log(`    ${(rows.reduce((sum, [, b]) => sum + b, 0) / 1024).toFixed(1).padStart(7)} KB  in all`);
 }
+
+function printWaterfall(run: Run) {
+  const short = (url: string) => {
+    const { pathname, search } = new URL(url);
+    return path.basename(pathname) === "" ? pathname + search : pathname.replace(/^\/assets\//, "") + search;
+  };
+  for (const fetched of [...run.waterfall].sort((a, b) => a.start - b.start)) {
+    const bar =
+      " ".repeat(Math.round(fetched.start / 100)) +
+      "#".repeat(Math.max(1, Math.round((fetched.end - fetched.start) / 100)));
+    console.log(
+      `    ${fetched.start.toFixed(0).padStart(5)}–${fetched.end.toFixed(0).padEnd(5)} ${short(fetched.name).slice(0, 48).padEnd(48)} ${bar}`,
+    );
+  }
+}
+
+for (const target of targets) {
+  const fast = loopback.get(target) ?? [];
+  console.log(`\n=== ${target.label} (${target.distDir})`);
+  console.log("JavaScript loaded before the home shell and before the first banner (gzip -9), loopback:");
+  printScripts(target, "before the home shell", fast[0].shellScripts);
+  printScripts(target, "before the first banner", fast[0].bannerScripts);
+
+  const homes = fast.map((r) => r.homeMs);
+  const floors = fast.map((r) => floorOf(r.served).floor);
+  console.log(`\nNavigation start to the home shell, ${runs} cold loads on loopback:`);
+  console.log(row("home shell", homes));
+  console.log(
+    row(
+      "first banner painted",
+      fast.map((r) => r.bannerMs),
+    ),
+  );
+  console.log(row("floor", floors));
+  console.log(`  ratio ${(median(homes) / median(floors)).toFixed(2)}×`);
+  console.log("  The floor's stages (median over the loads):");
+  for (const name of Object.keys(floorOf(fast[0].served).stages)) {
+    const values = fast.map((r) => (floorOf(r.served).stages as Record<string, number>)[name]);
+    console.log(`    ${median(values).toFixed(1).padStart(8)} ms  ${name}`);
+  }
+  console.log("  The stand-in's own time per request on that path (median over the loads):");
+  const byPath = new Map<string, number[]>();
+  for (const result of fast) {
+    for (const { method, path: name, ms } of result.served) {
+      if (!name.startsWith("/api/") && !name.startsWith("/cdn/")) continue;
+      const key = `${method} ${name}`;
+      byPath.set(key, [...(byPath.get(key) ?? []), ms]);
+    }
+  }
+  for (const [name, values] of byPath) console.log(`    ${median(values).toFixed(1).padStart(8)} ms  ${name}`);
+  console.log("    (the upload servers /cdn/fast and /cdn/slow wait 40 ms and 700 ms on purpose)");
+
+  const slow = slowPhone.get(target) ?? [];
+  if (slow.length === 0) continue;
+  console.log(`\nSlow phone (4× CPU, 562.5 ms RTT, 1.47 Mbps down), ${runs} cold loads:`);
+  console.log(
+    row(
+      "home shell",
+      slow.map((r) => r.homeMs),
+    ),
+  );
+  console.log(
+    row(
+      "first banner painted",
+      slow.map((r) => r.bannerMs),
+    ),
+  );
+  console.log(
+    row(
+      "LCP (read after the banner)",
+      slow.map((r) => r.lcpMs),
+    ),
+  );
+  console.log(
+    row(
+      "CLS",
+      slow.map((r) => r.cls),
+      "",
+      3,
+    ),
+  );
+  const byBanner = [...slow].sort((a, b) => a.bannerMs - b.bannerMs);
+  const middle = byBanner[Math.floor(byBanner.length / 2)];
+  console.log(
+    `  Requests up to the banner of the median start (banner at ${middle.bannerMs.toFixed(0)} ms; start–end ms):`,
+  );
+  printWaterfall(middle);
+}
+console.log(`\n(medians of ${runs}; builds measured interleaved: ${targets.map((t) => t.label).join(", ")})`);

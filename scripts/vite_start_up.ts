@@ -59,6 +59,45 @@ function compressBuild(outDir: string): void {
   }
 }
 
+/**
+ * The code of the first screen after the splash in one chunk: every module that the given
+ * sources import, directly or not, and that the entry does not load already. The splash asks
+ * for that chunk while it waits for the server, so it comes as one JS and one CSS file, not as
+ * the chain of shared chunks that the bundler's own split would make of it.
+ */
+export function firstScreenChunk(sources: readonly string[]): { plugin: Plugin; test: (id: string) => boolean } {
+  const members = new Set<string>();
+  let root = process.cwd();
+  const plugin: Plugin = {
+    name: "first-screen-chunk",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+    },
+    buildEnd() {
+      const closure = (starts: Iterable<string>) => {
+        const seen = new Set<string>();
+        const queue = [...starts];
+        while (queue.length > 0) {
+          const id = queue.pop() as string;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const ids = [...this.getModuleIds()];
+      const initial = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      const wanted = sources.map((source) => path.resolve(root, source));
+      const missing = wanted.filter((id) => !this.getModuleInfo(id));
+      if (missing.length > 0) this.error(`first screen sources not in the build: ${missing.join(", ")}`);
+      members.clear();
+      for (const id of closure(wanted)) if (!initial.has(id)) members.add(id);
+    },
+  };
+  return { plugin, test: (id) => members.has(id) };
+}
+
 export function startUpBuild(options: StartUpOptions): Plugin {
   let outDir = "";
   let base = "/";

@@ -3,13 +3,15 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "./app/global.css";
 import { InitialApp } from "./app/config/initial_app";
+import { installedFeatures } from "./app/contract/feature_contract";
 import { appRequestUi } from "./app/dialogs/app_request_ui";
-import { HomePage } from "./app/home/home_page";
 import { requestUi } from "./app/libraries/request_ui";
 import { currentLocale } from "./app/localisation";
 import { APP_TITLE, AppClosedView, MainApp } from "./app/main_app";
+import { earlyPage } from "./app/routes/early_page";
 import { registerPages, routePage } from "./app/routes/route_table";
 import { MainApi } from "./app/services/main_api";
+import { SplashSteps } from "./app/splash/loading_sequence";
 import { appHaptics, startUp } from "./app/start_up";
 import { appStore } from "./app/state/store";
 import { installFeatures } from "./features/install_features";
@@ -26,8 +28,12 @@ function bindParts(): void {
   homeShell.set((initialIndex) => routePage("home", { initialIndex }));
   MainApi.configurationLoad.set((locale) => new InitialApp().start(locale));
   requestUi.set(appRequestUi());
-  registerPages({ home: ({ initialIndex }) => <HomePage initialIndex={initialIndex} /> });
+  // The home shell loads beside the first tab's code (one chunk), while the splash waits.
+  const home = earlyPage(() => import("./app/home/home_page").then((m) => m.HomePage));
+  registerPages({ home: home.page });
   installFeatures();
+  SplashSteps.fetchFirstScreen = () =>
+    Promise.all([home.fetch(), ...installedFeatures().map((feature) => feature.firstScreen?.())]);
 }
 
 async function main() {

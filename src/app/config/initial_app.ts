@@ -141,5 +141,13 @@ export class InitialApp {
     Currency.decimals = config.currencyDecimals;
     Points.decimals = config.pointDecimals;
     DateTimeConfig.timezone = config.timezone;
+    // The zone's first conversion builds its formatter, tens of milliseconds on a slow phone:
+    // done while the app is idle rather than on the first tap that needs the time.
+    whenIdle(() => DateTimeConfig.now());
   }
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => task());
+  else setTimeout(task, 0);
 }

@@ -73,6 +73,8 @@ export interface FeatureManifest {
   /** Pages and dialogs opened by route key (lazily loaded: see `lazyPage`). */
   pages?: PageMap;
   homeTabs?: Partial<HomeTabPages>;
+  /** Loads the code of its tab that the home shell shows first; the splash calls it early. */
+  firstScreen?: () => Promise<unknown>;
   /** Empties this feature's member data at sign-in and sign-out; each value a new object. */
   reset?: Partial<Record<ResetStep, (ref: ProviderRef) => void>>;
   /** Reads this feature's share of the GET "/preload" reply; each part fails on its own. */

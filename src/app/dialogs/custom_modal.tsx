@@ -1,4 +1,3 @@
-import { startOfDay, subDays } from "date-fns";
 import { type ReactNode, Suspense, useRef } from "react";
 import { appExitPort } from "../../platform/app_exit";
 import { Routes } from "../../tovrel_library/libraries/routes";
@@ -11,7 +10,6 @@ import type { AppLocale } from "../localisation";
 import { retryingLazy } from "../routes/retrying_lazy";
 import { routePage } from "../routes/route_table";
 import { ScreenBoundary } from "../routes/screen_boundary";
-import { CustomLocaleDialog } from "./custom_locale_dialog";
 
 /** Black at 23 %, behind every dialog. */
 export const BARRIER_COLOR = "var(--color-barrier)";
@@ -32,8 +30,9 @@ const datePickerDialog = retryingLazy(
 
 /** The selectable days of the date-range dialog: the last 1100 days up to today (device clock). */
 export function dateRangeLimits(now: Date): { minDate: Date; maxDate: Date } {
-  const today = startOfDay(now);
-  return { minDate: subDays(today, 1100), maxDate: today };
+  // Calendar fields, not 24-hour steps, so that a change of clock in between moves no day.
+  const day = (offset: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - offset);
+  return { minDate: day(1100), maxDate: day(0) };
 }
 
 type Action = (() => unknown) | null | undefined;
@@ -131,6 +130,9 @@ export const CustomModal = {
   },
 
   async changeLocale(ctx: ScreenContext, onPick: (locale: AppLocale) => void): Promise<void> {
+    // Loaded when first asked for: the start-up has no use for it.
+    const { CustomLocaleDialog } = await import("./custom_locale_dialog");
+    if (!ctx.isShown()) return;
     await showDialog(ctx, <CustomLocaleDialog onPick={onPick} />, true);
   },
 

@@ -19,7 +19,6 @@ import { ContainerButton } from "../../tovrel_library/widgets/container_button";
 import { ToastMessage } from "../../tovrel_library/widgets/toast_message";
 import { homeTabPage, installedFeatures } from "../contract/feature_contract";
 import { ErrorBoundary } from "../kit/error_boundary";
-import { switchLocale } from "../language/request_change_locale";
 import { loginFirst } from "../libraries/login_first";
 import type { AppLocale } from "../localisation";
 import { LocationAccess } from "../location/location_access";
@@ -122,7 +121,9 @@ export function HomePage({ initialIndex }: HomePageProps) {
     else switchTab();
   };
 
-  const onChangeLocale = (locale: AppLocale) => void switchLocale(ctx, locale);
+  // Loaded when the member first changes the language: the start has no use for it.
+  const onChangeLocale = (locale: AppLocale) =>
+    void import("../language/request_change_locale").then(({ switchLocale }) => switchLocale(ctx, locale));
 
   const onSocketMessage = (type: string, data: unknown) => {
     const action = homeMessageAction(type, data);

@@ -12,7 +12,14 @@ export async function getOrderInfo(context: ShownContext, merchantId: number): P
   return (reply && OnlineOrderSetting.fromData(reply.data)) ?? OnlineOrderSetting.fallback();
 }
 
+const menuModel = () => import("../../tovrel_library/models/ordering/menu_data");
+
 /** A menu file read into the menu model, whose code loads with the first menu read. */
 export async function readMenuFile(file: unknown): Promise<MenuData> {
-  return (await import("../../tovrel_library/models/ordering/menu_data")).MenuData.fromMap(file);
+  return (await menuModel()).MenuData.fromMap(file);
+}
+
+/** Starts loading the menu model's code, so that it comes beside the menu file, not after it. */
+export function preloadMenuModel(): void {
+  void menuModel().catch(() => {});
 }

@@ -16,6 +16,8 @@ import { appStore } from "../state/store";
 export const SplashSteps = {
   /** Loads the stored search history. */
   readSearchHistory: async (): Promise<unknown> => undefined,
+  /** Fetches the code of the screen that follows the splash, so that it is there with the preload. */
+  fetchFirstScreen: async (): Promise<unknown> => undefined,
   /**
    * The device location is asked for once here; a permission prompt left unanswered must not
    * keep the member on the splash. After this long the app goes on with the configured centre
@@ -23,6 +25,8 @@ export const SplashSteps = {
    */
   locationWaitMs: 8000,
 };
+
+const FIRST_SCREEN_WAIT_MS = 3000;
 
 function noWaitLongerThan(task: Promise<unknown>, ms: number): Promise<unknown> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -64,6 +68,8 @@ export async function setupFCM(): Promise<void> {
 
 /** From the stored token to the home shell, or to the dialog that closes the app. */
 export async function loadingAction(ctx: ScreenContext, ref: ProviderRef = appStore): Promise<void> {
+  // Fetched while the splash waits for the server; a failure is left to its page.
+  const firstScreen = SplashSteps.fetchFirstScreen().catch(() => {});
   await Jwt.read();
   if (!ctx.isShown()) return;
   const code = await new InitialApp().start(currentLocale());
@@ -71,6 +77,8 @@ export async function loadingAction(ctx: ScreenContext, ref: ProviderRef = appSt
     await SplashSteps.readSearchHistory().catch(() => {});
     await noWaitLongerThan(loadLoaction(ref), SplashSteps.locationWaitMs);
     if (ctx.isShown()) await preload(ctx, ref);
+    // Asked for at the start, it is there by now; if not, its page shows its own loading state.
+    await noWaitLongerThan(firstScreen, FIRST_SCREEN_WAIT_MS);
     if (ctx.isShown()) {
       // The start-up size check counts the code fetched up to here.
       performance.mark("home-shell");

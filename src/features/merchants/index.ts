@@ -1,4 +1,5 @@
 import type { FeatureManifest } from "../../app/contract/feature_contract";
+import { earlyPage } from "../../app/routes/early_page";
 import { lazyPage, openRoute } from "../../app/routes/route_table";
 import { SplashSteps } from "../../app/splash/loading_sequence";
 import { Local } from "../../app/state/local";
@@ -41,6 +42,8 @@ export {
   serverDateTime,
 } from "./merchant_records";
 
+const indexPage = earlyPage(() => import("./merchant_index/merchant_index_page").then((m) => m.MerchantIndexPage));
+
 export const merchantsFeature: FeatureManifest = {
   name: "merchants",
   pages: {
@@ -61,8 +64,9 @@ export const merchantsFeature: FeatureManifest = {
     SplashSteps.readSearchHistory = () => Local.searchHistory.read();
   },
   homeTabs: {
-    merchants: lazyPage(() => import("./merchant_index/merchant_index_page").then((m) => m.MerchantIndexPage)),
+    merchants: indexPage.page,
   },
+  firstScreen: indexPage.fetch,
   reset: {
     merchantLists: (ref) => ref.set(merchantIndexDataProvider, merchantIndexInitialValue(ref)),
   },

@@ -2,7 +2,7 @@ import { Request } from "../../../app/libraries/request";
 import type { ShownContext } from "../../../app/libraries/request_ui";
 import { getCoordinate, type ProviderRef } from "../../../app/location/location";
 import { MainApi } from "../../../app/services/main_api";
-import { getOrderInfo, readMenuFile } from "../../../app/services/order_info";
+import { getOrderInfo, preloadMenuModel, readMenuFile } from "../../../app/services/order_info";
 import { AppValues, Local } from "../../../app/state/local";
 import { Currency } from "../../../tovrel_library/libraries/currency";
 import { isJsonMap } from "../../../tovrel_library/libraries/safe";
@@ -53,6 +53,7 @@ export async function requestMerchantDetail(
  * cannot be fetched or is no JSON object leaves an earlier entry as it was.
  */
 export async function requestMenu(id: number): Promise<void> {
+  preloadMenuModel();
   const file = await MainApi.staticFile(`${AppValues.imageBaseUrl}/json/menu/${id}.json`);
   if (isJsonMap(file)) Local.menus.set(id, await readMenuFile(file));
 }

@@ -8,7 +8,6 @@ import { Safe } from "../../../tovrel_library/libraries/safe";
 import { useScreenContext } from "../../../tovrel_library/libraries/screen_context";
 import { CachedImage } from "../../../tovrel_library/widgets/cached_image";
 import { ContainerButton } from "../../../tovrel_library/widgets/container_button";
-import { FullScreenImage } from "../../../tovrel_library/widgets/full_screen_image";
 import { imageUrl } from "../cards/card_values";
 import styles from "./merchant_index_page.module.css";
 
@@ -62,11 +61,14 @@ export function BannerCarousel({ banners, width, height, bannerIndex, onBannerIn
     };
   }, [api]);
 
-  const open = (entry: Entry) => {
+  const open = async (entry: Entry) => {
     if (entry.link_mode === "merchant") {
       void MyRoutes.merchantDetail(ctx, entry.merchant_id);
       return;
     }
+    // The poster view is needed only on a tap: it stays out of the home tab's code.
+    const { FullScreenImage } = await import("../../../tovrel_library/widgets/full_screen_image");
+    if (!ctx.isShown()) return;
     void Routes.fadeOut(
       ctx,
       <FullScreenImage
@@ -94,7 +96,7 @@ export function BannerCarousel({ banners, width, height, bannerIndex, onBannerIn
                 width={width}
                 height={height}
                 haptic={HapticFeedbackType.selection}
-                onTap={() => open(entry)}
+                onTap={() => void open(entry)}
                 label={Safe.stringParse(entry.carousel_name)}
               >
                 <CachedImage width={width} height={height} url={imageUrl(Safe.stringParse(entry.banner_path))} />
