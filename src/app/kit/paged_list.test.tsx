@@ -234,6 +234,8 @@ describe("stopping", () => {
     const server = fakeServer(57, 57, { auto: false });
     const { paged, scrollTo } = await renderList(server);
     await server.calls[0].answer();
+    // The fill check runs on the next frame and asks for the second page.
+    await settle();
     await server.calls[1].answer(null);
     // The view is still not filled, yet neither the fill check nor a redraw asks again.
     await settle();

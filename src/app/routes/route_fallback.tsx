@@ -1,6 +1,6 @@
 import { createContext, useContext } from "react";
 import { StackEntry } from "../../platform/navigator/page_stack";
-import { useScreenContext } from "../../tovrel_library/libraries/screen_context";
+import { ScreenContextReact } from "../../tovrel_library/libraries/screen_context";
 import { LoadingWidget } from "../../tovrel_library/widgets/loading_widget";
 import { MyScaffold } from "../../tovrel_library/widgets/my_scaffold";
 import { NewAppbar } from "../../tovrel_library/widgets/new_appbar";
@@ -14,7 +14,8 @@ export const InHomeTab = createContext(false);
  * screen; a home tab and a dialog show the spinner alone.
  */
 export function RouteFallback() {
-  const ctx = useScreenContext();
+  // Outside a stack entry (a test, an element drawn on its own) there is no bar to give.
+  const ctx = useContext(ScreenContextReact);
   const inTab = useContext(InHomeTab);
   if (inTab || !(ctx instanceof StackEntry) || ctx.route.kind !== "page") return <LoadingWidget />;
   return <MyScaffold appBar={<NewAppbar title="" showTrailing={false} />} body={<LoadingWidget />} />;

@@ -1,4 +1,5 @@
-import { type ComponentType, type CSSProperties, lazy, Suspense } from "react";
+import { type ComponentType, type CSSProperties, Suspense } from "react";
+import { retryingLazy } from "../../../app/routes/retrying_lazy";
 import { Local } from "../../../app/state/local";
 import type { PlatformEventRecord } from "../../wallet";
 import type { MerchantCoupon, MerchantEvent } from "../merchant_records";
@@ -27,10 +28,12 @@ function deferred<P extends object>(
   pick: (module: CardViews) => ComponentType<P>,
   size: (props: P) => CSSProperties,
 ): ComponentType<P> {
-  const View = lazy(async () => ({ default: pick(await views()) }));
+  // A lost chunk request is tried anew when a card is next drawn.
+  const view = retryingLazy(async () => pick(await views()));
   // Called once per card kind at module level, so each kind keeps one component identity.
   // biome-ignore lint/correctness/noComponentHookFactories: see above
   return function DeferredCard(props: P) {
+    const View = view();
     return (
       <Suspense fallback={<div style={{ flex: "none", ...size(props) }} />}>
         <View {...props} />
