@@ -169,6 +169,10 @@ test("first opened on a slow network: the app bar and its back button come with 
   const card = page.getByTestId("row-hot").getByTestId("merchant-card").first();
   await expect(card).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("splash")).toHaveCount(0);
+  // The loading frame's bar is fetched once the start-up is over, before a member's first tap.
+  await page.waitForFunction(() =>
+    performance.getEntriesByType("resource").some((entry) => entry.name.includes("/route_fallback_bar-")),
+  );
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.enable");
   const bytesPerSecond = (1.5 * 1024 * 1024) / 8;

@@ -22,6 +22,7 @@ import { ErrorBoundary } from "../kit/error_boundary";
 import { loginFirst } from "../libraries/login_first";
 import type { AppLocale } from "../localisation";
 import { LocationAccess } from "../location/location_access";
+import { fetchRouteFallbackBarLater } from "../routes/route_fallback";
 import { Settings } from "../settings";
 import { appStore } from "../state/store";
 import { Websocket } from "../websocket/websocket";
@@ -89,6 +90,8 @@ async function locationMoved(ctx: ReturnType<typeof useScreenContext>): Promise<
 }
 
 /** The main screen: five tabs, the bottom bar, the back guard and the reactions to the websocket. */
+const FALLBACK_BAR_DELAY_MS = 2000;
+
 export function HomePage({ initialIndex }: HomePageProps) {
   const ctx = useScreenContext();
   const [view, setView] = useState<TabView>(() => ({
@@ -99,6 +102,8 @@ export function HomePage({ initialIndex }: HomePageProps) {
   }));
   useShellService(appUpdateService, undefined);
   useBackGuard();
+  // After the first screen's own requests, so that it takes no connection from them.
+  useEffect(() => fetchRouteFallbackBarLater(FALLBACK_BAR_DELAY_MS), []);
 
   const show = useCallback((next: Omit<ShowTab, "kind">, recreate: boolean) => {
     setView((current) =>

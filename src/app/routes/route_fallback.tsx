@@ -1,9 +1,7 @@
-import { createContext, useContext } from "react";
+import { type ComponentType, createContext, useContext, useEffect, useState } from "react";
 import { StackEntry } from "../../platform/navigator/page_stack";
 import { ScreenContextReact } from "../../tovrel_library/libraries/screen_context";
 import { LoadingWidget } from "../../tovrel_library/widgets/loading_widget";
-import { MyScaffold } from "../../tovrel_library/widgets/my_scaffold";
-import { NewAppbar } from "../../tovrel_library/widgets/new_appbar";
 
 /** True inside a tab of the home shell, which has its own bar. */
 export const InHomeTab = createContext(false);
@@ -17,6 +15,45 @@ export function RouteFallback() {
   // Outside a stack entry (a test, an element drawn on its own) there is no bar to give.
   const ctx = useContext(ScreenContextReact);
   const inTab = useContext(InHomeTab);
-  if (inTab || !(ctx instanceof StackEntry) || ctx.route.kind !== "page") return <LoadingWidget />;
-  return <MyScaffold appBar={<NewAppbar title="" showTrailing={false} />} body={<LoadingWidget />} />;
+  const withBar = !inTab && ctx instanceof StackEntry && ctx.route.kind === "page";
+  const [Bar, setBar] = useState(() => loadedBar);
+  useEffect(() => {
+    if (!withBar || Bar) return;
+    let live = true;
+    void fetchRouteFallbackBar().then((view) => live && setBar(() => view));
+    return () => {
+      live = false;
+    };
+  }, [withBar, Bar]);
+  if (!withBar || !Bar) return <LoadingWidget />;
+  return <Bar />;
+}
+
+// The bar's code stays out of the first chunk; it is fetched once the start-up is over, so that
+// it is there before the first page is opened.
+let loadedBar: ComponentType | null = null;
+let barLoad: Promise<ComponentType | null> | null = null;
+
+function fetchRouteFallbackBar(): Promise<ComponentType | null> {
+  barLoad ??= import("./route_fallback_bar").then(
+    (m) => {
+      loadedBar = m.RouteFallbackBar;
+      return loadedBar;
+    },
+    () => {
+      // A lost request is tried again by the next page that waits.
+      barLoad = null;
+      return null;
+    },
+  );
+  return barLoad;
+}
+
+/** Fetches the bar of the loading frame when the app is idle after `delayMs`. */
+export function fetchRouteFallbackBarLater(delayMs: number): () => void {
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(() => void fetchRouteFallbackBar());
+    else void fetchRouteFallbackBar();
+  }, delayMs);
+  return () => clearTimeout(timer);
 }

@@ -25,6 +25,7 @@ export {
 } from "./cards/deferred_cards";
 export type { CornerRadii, MerchantCardProps } from "./cards/merchant_card";
 export { memberSummaryRefresh } from "./member_summary";
+export { BusinessGroup, Merchant } from "./merchant";
 export {
   loadMerchantMerchants,
   MerchantIndexData,
@@ -33,14 +34,7 @@ export {
   refreshMerchantIndexData,
   takeMerchantIndexData,
 } from "./merchant_index_data";
-export {
-  BusinessGroup,
-  Merchant,
-  MerchantCoupon,
-  MerchantEvent,
-  merchantCardFields,
-  serverDateTime,
-} from "./merchant_records";
+export { MerchantCoupon, MerchantEvent, merchantCardFields, serverDateTime } from "./merchant_records";
 
 const indexPage = earlyPage(() => import("./merchant_index/merchant_index_page").then((m) => m.MerchantIndexPage));
 

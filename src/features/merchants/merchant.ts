@@ -1,5 +1,6 @@
 import { isJsonMap, Safe } from "../../tovrel_library/libraries/safe";
 import { BusinessHours } from "./business_hours";
+import { readDistance } from "./merchant_records";
 
 /** A group of merchants that share coupons and events. */
 export class BusinessGroup {
@@ -94,9 +95,4 @@ export class Merchant {
 
 function keywords(value: unknown): string[] {
   return Safe.stringParse(value).split(",");
-}
-
-/** Metres as the lists and the detail send them: none for the empty text, else a strict whole number. */
-export function readDistance(value: unknown): number | null {
-  return value === "" ? null : Safe.intParse(value);
 }

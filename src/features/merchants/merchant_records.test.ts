@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { Weekday } from "../../tovrel_library/enum/weekday";
-import { BusinessGroup, Merchant, MerchantCoupon, MerchantEvent, serverDateTime } from "./merchant_records";
+import { BusinessGroup, Merchant } from "./merchant";
+import { MerchantCoupon, MerchantEvent, serverDateTime } from "./merchant_records";
 
 const coupon = {
   id: "101",

@@ -113,9 +113,6 @@ export class MerchantEvent {
   }
 }
 
-// The detail records load with the pages that read them, not with the home data.
-export { BusinessGroup, Merchant } from "./merchant";
-
 /** The card fields of a raw merchant list entry (a home row, a search result, a favourite). */
 export function merchantCardFields(entry: Record<string, unknown>) {
   return {
@@ -127,4 +124,9 @@ export function merchantCardFields(entry: Record<string, unknown>) {
     distance: entry.distance,
     pointRewardRate: entry.point_reward_rate,
   };
+}
+
+/** Metres as the lists and the detail send them: none for the empty text, else a strict whole number. */
+export function readDistance(value: unknown): number | null {
+  return value === "" ? null : Safe.intParse(value);
 }

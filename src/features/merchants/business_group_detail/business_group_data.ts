@@ -1,5 +1,6 @@
 import { isJsonMap } from "../../../tovrel_library/libraries/safe";
-import { BusinessGroup, Merchant, MerchantCoupon, MerchantEvent } from "../merchant_records";
+import { BusinessGroup, Merchant } from "../merchant";
+import { MerchantCoupon, MerchantEvent } from "../merchant_records";
 
 /** What the business group page shows, read from one "/business-group/detail" reply. */
 export interface BusinessGroupData {

@@ -18,7 +18,7 @@ import { MyScaffold } from "../../../tovrel_library/widgets/my_scaffold";
 import { NewAppbar } from "../../../tovrel_library/widgets/new_appbar";
 import { CouponSection, EventSection } from "../campaign_rows";
 import { distanceText } from "../cards/card_values";
-import type { Merchant } from "../merchant_records";
+import type { Merchant } from "../merchant";
 import { type BusinessGroupData, keywordLine, readBusinessGroupData } from "./business_group_data";
 import styles from "./business_group_detail_page.module.css";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Currency } from "../../../tovrel_library/libraries/currency";
 import { Safe } from "../../../tovrel_library/libraries/safe";
-import { readDistance } from "../merchant";
+import { readDistance } from "../merchant_records";
 import { distanceText, endDateText, rateText } from "./card_values";
 
 describe("the distance line", () => {

@@ -7,9 +7,8 @@ import { useScreenContext } from "../../../tovrel_library/libraries/screen_conte
 import { useTr } from "../../../tovrel_library/libraries/translate";
 import { CachedImage } from "../../../tovrel_library/widgets/cached_image";
 import { ContainerButton } from "../../../tovrel_library/widgets/container_button";
-import { readDistance } from "../merchant";
 import { BriefcaseOutlinedIcon, LocationPinIcon } from "../merchant_icons";
-import { merchantCardFields } from "../merchant_records";
+import { merchantCardFields, readDistance } from "../merchant_records";
 import { CARD_SHADOW, distanceText, imageRatio, imageUrl, merchantCardHeight, rateText } from "./card_values";
 import styles from "./merchant_card.module.css";
 

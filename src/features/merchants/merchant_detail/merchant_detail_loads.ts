@@ -6,7 +6,8 @@ import { getOrderInfo, preloadMenuModel, readMenuFile } from "../../../app/servi
 import { AppValues, Local } from "../../../app/state/local";
 import { Currency } from "../../../tovrel_library/libraries/currency";
 import { isJsonMap } from "../../../tovrel_library/libraries/safe";
-import { BusinessGroup, Merchant, MerchantCoupon, MerchantEvent } from "../merchant_records";
+import { BusinessGroup, Merchant } from "../merchant";
+import { MerchantCoupon, MerchantEvent } from "../merchant_records";
 
 /** What one "/merchant/detail" reply gives the page. */
 export interface MerchantDetailData {

@@ -11,7 +11,7 @@ import { FakeLaunching, launchingPort } from "../../../platform/launching";
 import { Currency } from "../../../tovrel_library/libraries/currency";
 import { pageRoute, Transitions } from "../../../tovrel_library/libraries/routes";
 import { configWithRatios } from "../cards/cards.test-kit";
-import { BusinessGroup } from "../merchant_records";
+import { BusinessGroup } from "../merchant";
 import { bottomButtonKey, detailRateText, readMerchantDetail, requestMenu } from "./merchant_detail_loads";
 import { MerchantDetailPage } from "./merchant_detail_page";
 
