@@ -8,6 +8,7 @@ import type { DateRangePickerResult } from "../../tovrel_library/widgets/date_ra
 import { LoadingWidget } from "../../tovrel_library/widgets/loading_widget";
 import type { AppLocale } from "../localisation";
 import { routePage } from "../routes/route_table";
+import { CustomLocaleDialog } from "./custom_locale_dialog";
 
 /** Black at 23 %, behind every dialog. */
 export const BARRIER_COLOR = "var(--color-barrier)";
@@ -128,9 +129,6 @@ export const CustomModal = {
   },
 
   async changeLocale(ctx: ScreenContext, onPick: (locale: AppLocale) => void): Promise<void> {
-    // Loaded when first asked for: the start-up has no use for it.
-    const { CustomLocaleDialog } = await import("./custom_locale_dialog");
-    if (!ctx.isShown()) return;
     await showDialog(ctx, <CustomLocaleDialog onPick={onPick} />, true);
   },
 
