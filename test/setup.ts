@@ -36,9 +36,3 @@ installShippedTranslations();
 afterEach(() => installShippedTranslations());
 // The API client sends through XMLHttpRequest, which Node lacks.
 if (typeof globalThis.XMLHttpRequest === "undefined") globalThis.XMLHttpRequest = await nodeXmlHttpRequest();
-// jsdom draws nothing: a frame is simply the next turn, so that work put off to the next frame
-// runs within the turns a test waits for.
-if (typeof window !== "undefined") {
-  window.requestAnimationFrame = (callback) => window.setTimeout(() => callback(performance.now()), 0);
-  window.cancelAnimationFrame = (handle) => window.clearTimeout(handle);
-}

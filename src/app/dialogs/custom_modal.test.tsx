@@ -16,8 +16,6 @@ vi.mock("../../tovrel_library/widgets/my_date_range_picker_dialog", () => ({ MyD
 beforeAll(async () => {
   await initLocalisation();
   await i18next.changeLanguage("en_US");
-  // Loaded once here, so that the dialog's own import resolves within a flush.
-  await import("./custom_locale_dialog");
 });
 
 let exit: FakeAppExit;
@@ -336,15 +334,10 @@ describe("dialogs built elsewhere", () => {
 });
 
 describe("changeLocale", () => {
-  // The dialog's code loads when it is first asked for, so it shows a moment after the call.
-  const shown = async () => {
-    await flush();
-    return screen.getByRole("dialog");
-  };
-  test("lists the four languages in order with the current one marked", async () => {
+  test("lists the four languages in order with the current one marked", () => {
     const { homeCtx, run } = renderStack();
     void run(() => CustomModal.changeLocale(homeCtx, () => {}));
-    const dialog = await shown();
+    const dialog = screen.getByRole("dialog");
     expect(within(dialog).getByRole("heading")).toHaveTextContent("Change language");
     const rows = within(dialog)
       .getAllByRole("button")
@@ -354,11 +347,10 @@ describe("changeLocale", () => {
     expect([...marks].map((mark) => mark.getAttribute("data-checked"))).toEqual(["false", "false", "false", "true"]);
   });
 
-  test("the current language's row does nothing: the dialog stays and nothing is picked", async () => {
+  test("the current language's row does nothing: the dialog stays and nothing is picked", () => {
     const { stack, homeCtx, run } = renderStack();
     const onPick = vi.fn();
     void run(() => CustomModal.changeLocale(homeCtx, onPick));
-    await shown();
     fireEvent.click(screen.getByRole("button", { name: "English" }));
     expect(onPick).not.toHaveBeenCalled();
     expect(stack.entries()).toHaveLength(2);
@@ -370,19 +362,17 @@ describe("changeLocale", () => {
     const done = track(
       run(() => CustomModal.changeLocale(homeCtx, (locale) => picked.push(`${locale} ${stack.entries().length}`))),
     );
-    await shown();
     await tap("简体中文");
     await flush();
     expect(picked).toEqual(["zh_CN 1"]);
     expect(done.done).toBe(true);
   });
 
-  test("the lift under the dialog drops to 0 while the on-screen keyboard is up", async () => {
+  test("the lift under the dialog drops to 0 while the on-screen keyboard is up", () => {
     const keyboard = stubVisualViewport(390, 844);
     try {
       const { homeCtx, run } = renderStack();
       void run(() => CustomModal.changeLocale(homeCtx, () => {}));
-      await shown();
       const lifted = () => screen.getByRole("dialog").className.includes("lift");
       expect(lifted()).toBe(true);
       act(() => keyboard.resize(480));
@@ -401,7 +391,6 @@ describe("changeLocale", () => {
     const { stack, homeCtx, run } = renderStack();
     const onPick = vi.fn();
     const done = track(run(() => CustomModal.changeLocale(homeCtx, onPick)));
-    await shown();
     await close(() => stack.handleBack());
     await flush();
     expect(done.done).toBe(true);

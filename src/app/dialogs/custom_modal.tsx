@@ -10,6 +10,7 @@ import type { AppLocale } from "../localisation";
 import { retryingLazy } from "../routes/retrying_lazy";
 import { routePage } from "../routes/route_table";
 import { ScreenBoundary } from "../routes/screen_boundary";
+import { CustomLocaleDialog } from "./custom_locale_dialog";
 
 /** Black at 23 %, behind every dialog. */
 export const BARRIER_COLOR = "var(--color-barrier)";
@@ -130,9 +131,6 @@ export const CustomModal = {
   },
 
   async changeLocale(ctx: ScreenContext, onPick: (locale: AppLocale) => void): Promise<void> {
-    // Loaded when first asked for: the start-up has no use for it.
-    const { CustomLocaleDialog } = await import("./custom_locale_dialog");
-    if (!ctx.isShown()) return;
     await showDialog(ctx, <CustomLocaleDialog onPick={onPick} />, true);
   },
 

@@ -82,9 +82,7 @@ async function renderList(server: Server, { fills = false } = {}) {
   // jsdom lays nothing out: give the view a height and the content one that fills it or not.
   let top = 0;
   Object.defineProperty(scroll, "clientHeight", { configurable: true, get: () => 800 });
-  // Only rows make it taller: the fill check runs a frame after the first draw, when there are none yet.
-  const rows = () => scroll.querySelector("p")?.textContent?.startsWith("row") === true;
-  Object.defineProperty(scroll, "scrollHeight", { configurable: true, get: () => (fills && rows() ? 2000 : 800) });
+  Object.defineProperty(scroll, "scrollHeight", { configurable: true, get: () => (fills ? 2000 : 800) });
   Object.defineProperty(scroll, "scrollTop", { configurable: true, get: () => top, set: (v: number) => (top = v) });
   await settle();
   const scrollTo = async (position: "top" | "bottom") => {
@@ -213,8 +211,7 @@ describe("stopping", () => {
     const server = fakeServer(57, 57, { auto: false });
     const { paged, scrollTo } = await renderList(server);
     await server.calls[0].answer();
-    await settle();
-    // The view is not filled, so the second page goes out with the next frame.
+    // The view is not filled, so the second page goes out at once.
     expect(server.cursors()).toEqual([0, 10]);
     await server.calls[1].answer(reply);
     await scrollTo("bottom");
@@ -226,7 +223,6 @@ describe("stopping", () => {
     act(() => void paged().refresh());
     expect(server.cursors()).toEqual([0, 10, 0]);
     await server.calls[2].answer();
-    await settle();
     expect(server.cursors()).toEqual([0, 10, 0, 10]);
   });
 

@@ -45,28 +45,14 @@ export function RefreshScroll({
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const drag = useRef<{ startY: number; pointer: number } | null>(null);
-  const latest = useRef({ onEndReached, onRefresh, wantsMore });
-  latest.current = { onEndReached, onRefresh, wantsMore };
+  const latest = useRef({ onEndReached, onRefresh });
+  latest.current = { onEndReached, onRefresh };
 
-  // Reading the content's height lays out every row: once a frame, however many redraws came
-  // before it, and not after each one.
-  const fillCheck = useRef(0);
   useEffect(() => {
-    if (!wantsMore || fillCheck.current !== 0) return;
-    fillCheck.current = requestAnimationFrame(() => {
-      fillCheck.current = 0;
-      const element = scroll.current;
-      if (!element || !latest.current.wantsMore) return;
-      if (element.scrollHeight <= element.clientHeight + 1) latest.current.onEndReached?.();
-    });
+    const element = scroll.current;
+    if (!element || !wantsMore) return;
+    if (element.scrollHeight <= element.clientHeight + 1) latest.current.onEndReached?.();
   });
-  useEffect(
-    () => () => {
-      cancelAnimationFrame(fillCheck.current);
-      fillCheck.current = 0;
-    },
-    [],
-  );
 
   const canPull = pullable && onRefresh !== undefined && !refreshing;
   const pullState = useRef({ canPull, pull: 0 });
