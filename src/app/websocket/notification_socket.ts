@@ -86,6 +86,11 @@ export class NotificationSocket {
     }
   }
 
+  /** One reconnect tick now, for a socket started where its first tick was due. */
+  tickNow(): void {
+    this.tick();
+  }
+
   private tick(): void {
     if (this.disposed) return;
     this.dropStale();

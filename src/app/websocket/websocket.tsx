@@ -1,22 +1,62 @@
 import type { ReactNode } from "react";
 import { webSocketPort } from "../../platform/web_socket";
-import { ShellService, useShellService } from "../home/shell_service";
+import { type Service, ShellService, useShellService } from "../home/shell_service";
 import { Settings } from "../settings";
 import { AppValues, Local, profileVersionProvider } from "../state/local";
 import { appStore } from "../state/store";
-import { NotificationSocket, type SocketMessageHandler } from "./notification_socket";
+import type { NotificationSocket, SocketMessageHandler } from "./notification_socket";
+
+// Kept in step with the socket's own reconnect tick (a type import cannot carry the value).
+const RECONNECT_MS = 3000;
+
+/**
+ * The socket with its code loaded once it starts: its first connection waits for the first
+ * reconnect tick anyway, so the first screen need not carry it.
+ */
+class LateSocket implements Service {
+  private socket: NotificationSocket | null = null;
+  private disposed = false;
+  private retry: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly topmost: () => SocketMessageHandler | undefined) {}
+
+  start(): void {
+    // The socket's own first attempt would come with its first tick: its code is fetched then.
+    this.retry = setTimeout(() => this.load(), RECONNECT_MS);
+  }
+
+  private load(): void {
+    void import("./notification_socket").then(
+      ({ NotificationSocket }) => {
+        if (this.disposed) return;
+        this.socket = new NotificationSocket({
+          port: webSocketPort.get(),
+          endpoint: () => Settings.websocketEndpoint,
+          token: () => AppValues.accessToken,
+          signedIn: () => Local.profile.isNotEmpty,
+          signInChanges: (listener) => appStore.sub(profileVersionProvider, listener),
+          onMessage: (type, data) => this.topmost()?.(type, data),
+        });
+        this.socket.start();
+        this.socket.tickNow();
+      },
+      // A lost chunk request is tried again at the pace of the socket's own reconnects.
+      () => {
+        if (!this.disposed) this.retry = setTimeout(() => this.load(), RECONNECT_MS);
+      },
+    );
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.retry);
+    this.socket?.dispose();
+  }
+}
 
 /** The app's one notification socket, shared by every home shell on the stack. */
-export const notificationSocketService = new ShellService<NotificationSocket, SocketMessageHandler>(
-  (topmost) =>
-    new NotificationSocket({
-      port: webSocketPort.get(),
-      endpoint: () => Settings.websocketEndpoint,
-      token: () => AppValues.accessToken,
-      signedIn: () => Local.profile.isNotEmpty,
-      signInChanges: (listener) => appStore.sub(profileVersionProvider, listener),
-      onMessage: (type, data) => topmost()?.(type, data),
-    }),
+export const notificationSocketService = new ShellService<LateSocket, SocketMessageHandler>(
+  (topmost) => new LateSocket(topmost),
 );
 
 export interface WebsocketProps {
