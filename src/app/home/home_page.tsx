@@ -128,7 +128,11 @@ export function HomePage({ initialIndex }: HomePageProps) {
 
   // Loaded when the member first changes the language: the start has no use for it.
   const onChangeLocale = (locale: AppLocale) =>
-    void import("../language/request_change_locale").then(({ switchLocale }) => switchLocale(ctx, locale));
+    void import("../language/request_change_locale").then(
+      ({ switchLocale }) => switchLocale(ctx, locale),
+      // The code did not arrive: the language stays, and the member is told.
+      () => ctx.isShown() && new ToastMessage(ctx, tr("myIndexPage.unknown_error")),
+    );
 
   const onSocketMessage = (type: string, data: unknown) => {
     const action = homeMessageAction(type, data);
