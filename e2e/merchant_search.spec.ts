@@ -73,14 +73,24 @@ test("each sort sends its value and reorders", async ({ page, request }) => {
   await page.goBack();
   await expect(page.getByTestId("search-panel")).toHaveCount(0);
   const orders: string[][] = [];
-  for (const sort of ["hot", "reward", "distance"]) {
+  const leading: Record<string, string[]> = {
+    hot: ["Cloud Milk Tea", "Morning Light Bakery", "Lee's Beef Noodles"],
+    reward: ["Green Leaf Salon", "Moonlight Books"],
+    distance: [],
+  };
+  for (const [sort, first] of Object.entries(leading)) {
+    // The earlier rows stay until the reply is drawn: read them only once the reply is in.
+    const answered = page.waitForResponse((reply) => reply.url().includes("/api/merchant/search"));
     await page.getByTestId(`sort-${sort}`).click();
+    await answered;
     await expect(names(page)).toHaveCount(8);
-    orders.push(await names(page).allTextContents());
+    const previous = orders.at(-1);
+    const shown = () => names(page).allTextContents();
+    if (first.length > 0) await expect.poll(async () => (await shown()).slice(0, first.length)).toEqual(first);
+    else if (previous) await expect.poll(shown).not.toEqual(previous);
+    orders.push(await shown());
     expect((await searches(request)).at(-1)).toMatchObject({ sort_by: sort === "distance" ? "" : sort, search: "" });
   }
-  expect(orders[0].slice(0, 3)).toEqual(["Cloud Milk Tea", "Morning Light Bakery", "Lee's Beef Noodles"]);
-  expect(orders[1].slice(0, 2)).toEqual(["Green Leaf Salon", "Moonlight Books"]);
   expect(new Set(orders.map((order) => order.join()))).toHaveProperty("size", 3);
   // Sorting records nothing.
   await page.getByTestId("search-field").click();
