@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetStandIn, scriptReply, signInBeforeStart } from "./helpers";
 import { openMemberTab, still, tap } from "./member_helpers";
-import { NOON, settled } from "./ordering_kit";
+import { NOON, openMenuFromCard, settled } from "./ordering_kit";
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -19,16 +19,7 @@ async function centreOf(page: Page, testId: string) {
 /** Cloud Milk Tea's menu, from the merchant home tab's hot row (member B reads Chinese). */
 async function openCloudMilkTeaMenu(page: Page) {
   await tap(page, "home-tab-0");
-  await page
-    .getByTestId("row-hot")
-    .getByTestId("merchant-card")
-    .filter({ hasText: /Cloud Milk Tea|云朵奶茶/ })
-    .first()
-    .click();
-  await expect(page.getByTestId("merchant-detail")).toHaveAttribute("data-loading", "false");
-  await page.getByTestId("menu-button").click();
-  await expect(page.getByTestId("menu-page")).toBeVisible();
-  await settled(page);
+  await openMenuFromCard(page, page.getByTestId("row-hot"), /Cloud Milk Tea|云朵奶茶/);
 }
 
 /** Back from the menu and the merchant page to the home shell. */

@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 /** A weekday noon and the second after the dinner span ends, in the stand-in's zone (Cloud Milk Tea). */
 export const NOON = new Date("2026-12-23T12:00:00+08:00");
@@ -14,12 +14,12 @@ export async function settled(page: Page) {
 export async function openMenu(page: Page) {
   await page.goto("/?testbed=screens");
   await page.getByTestId("open-merchant cards").click();
-  await page
-    .getByTestId("cards-merchant-home")
-    .getByTestId("merchant-card")
-    .filter({ hasText: "Cloud Milk Tea" })
-    .first()
-    .click();
+  await openMenuFromCard(page, page.getByTestId("cards-merchant-home"), "Cloud Milk Tea");
+}
+
+/** A merchant's card among `cards`, then its page's order button: the menu, settled. */
+export async function openMenuFromCard(page: Page, cards: Locator, name: string | RegExp) {
+  await cards.getByTestId("merchant-card").filter({ hasText: name }).first().click();
   await expect(page.getByTestId("merchant-detail")).toHaveAttribute("data-loading", "false");
   await page.getByTestId("menu-button").click();
   await expect(page.getByTestId("menu-page")).toBeVisible();

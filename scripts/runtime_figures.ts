@@ -240,6 +240,18 @@ async function listFigures(
   };
 }
 
+/** Cloud Milk Tea's merchant page, from its card on the screens testbed, with its loads done. */
+async function openCloudMilkTea(page: Page): Promise<void> {
+  await page.getByTestId("open-merchant cards").click({ timeout: 30_000 });
+  await page
+    .getByTestId("cards-merchant-home")
+    .getByTestId("merchant-card")
+    .filter({ hasText: "Cloud Milk Tea" })
+    .first()
+    .click();
+  await page.locator('[data-testid="merchant-detail"][data-loading="false"]').waitFor();
+}
+
 async function menuFigures(
   target: Target,
 ): Promise<Pick<RuntimeRun, "menu" | "menuLong" | "item" | "stepper" | "addToCart" | "cart">> {
@@ -249,14 +261,7 @@ async function menuFigures(
     signedIn: true,
     prepare: stretchMenu,
   });
-  await page.getByTestId("open-merchant cards").click({ timeout: 30_000 });
-  await page
-    .getByTestId("cards-merchant-home")
-    .getByTestId("merchant-card")
-    .filter({ hasText: "Cloud Milk Tea" })
-    .first()
-    .click();
-  await page.locator('[data-testid="merchant-detail"][data-loading="false"]').waitFor();
+  await openCloudMilkTea(page);
   // The menu's code and file come first unthrottled: what is measured is drawing it.
   await page.getByTestId("menu-button").click();
   await page.getByTestId("menu-page").waitFor();
@@ -362,16 +367,7 @@ const SCREENS: Array<{
   {
     name: "menu",
     path: "/?testbed=screens",
-    before: async (page) => {
-      await page.getByTestId("open-merchant cards").click({ timeout: 30_000 });
-      await page
-        .getByTestId("cards-merchant-home")
-        .getByTestId("merchant-card")
-        .filter({ hasText: "Cloud Milk Tea" })
-        .first()
-        .click();
-      await page.locator('[data-testid="merchant-detail"][data-loading="false"]').waitFor();
-    },
+    before: openCloudMilkTea,
     open: (page) => page.getByTestId("menu-button").click(),
     content: '[data-testid="menu-product-1101"]',
   },

@@ -2,6 +2,7 @@ import { Currency, Points } from "../../tovrel_library/libraries/currency";
 import { DateTimeConfig } from "../../tovrel_library/libraries/date_time_config";
 import { isJsonMap, Safe } from "../../tovrel_library/libraries/safe";
 import { Jwt } from "../libraries/jwt";
+import { whenIdle } from "../libraries/when_idle";
 import { MainApi } from "../services/main_api";
 import { AppValues, Local } from "../state/local";
 import { CDNTest, type CDNTestOptions } from "./cdn_test";
@@ -145,9 +146,4 @@ export class InitialApp {
     // done while the app is idle rather than on the first tap that needs the time.
     whenIdle(() => DateTimeConfig.now());
   }
-}
-
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(() => task());
-  else setTimeout(task, 0);
 }

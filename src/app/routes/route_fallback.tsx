@@ -2,6 +2,7 @@ import { type ComponentType, createContext, useContext, useEffect, useState } fr
 import { StackEntry } from "../../platform/navigator/page_stack";
 import { ScreenContextReact } from "../../tovrel_library/libraries/screen_context";
 import { LoadingWidget } from "../../tovrel_library/widgets/loading_widget";
+import { whenIdle } from "../libraries/when_idle";
 
 /** True inside a tab of the home shell, which has its own bar. */
 export const InHomeTab = createContext(false);
@@ -52,8 +53,7 @@ function fetchRouteFallbackBar(): Promise<ComponentType | null> {
 /** Fetches the bar of the loading frame when the app is idle after `delayMs`. */
 export function fetchRouteFallbackBarLater(delayMs: number): () => void {
   const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === "function") requestIdleCallback(() => void fetchRouteFallbackBar());
-    else void fetchRouteFallbackBar();
+    whenIdle(() => void fetchRouteFallbackBar());
   }, delayMs);
   return () => clearTimeout(timer);
 }

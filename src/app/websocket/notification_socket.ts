@@ -1,10 +1,9 @@
 import type { SocketConnection, WebSocketPort } from "../../platform/web_socket";
 import { isJsonMap } from "../../tovrel_library/libraries/safe";
+import { PING_MS, RECONNECT_MS } from "./socket_timing";
 
 /** Sent right after every connect: asks the server for the current count. Byte for byte. */
 export const COUNT_REQUEST_FRAME = '{"type":"online_order_count","data":""}';
-export const RECONNECT_MS = 3000;
-export const PING_MS = 30_000;
 
 export type SocketMessageHandler = (type: string, data: unknown) => void;
 

@@ -5,9 +5,7 @@ import { Settings } from "../settings";
 import { AppValues, Local, profileVersionProvider } from "../state/local";
 import { appStore } from "../state/store";
 import type { NotificationSocket, SocketMessageHandler } from "./notification_socket";
-
-// Kept in step with the socket's own reconnect tick (a type import cannot carry the value).
-const RECONNECT_MS = 3000;
+import { RECONNECT_MS } from "./socket_timing";
 
 /**
  * The socket with its code loaded once it starts: its first connection waits for the first
