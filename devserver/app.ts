@@ -1,7 +1,8 @@
 import fs from "node:fs";
 import path from "node:path";
 import { type Context, Hono } from "hono";
-import { Control, countryError, readScript } from "./control";
+import { Control, countryError, isObject, readScript } from "./control";
+import { badControl, controlBodyGuard, jsonBody } from "./control_body";
 import { type LocaleText, localeOf, pick } from "./data/locale_text";
 import { fail } from "./envelope";
 import { identifyMember } from "./member_token";
@@ -182,20 +183,6 @@ function sendBuilt(c: Context, dist: string, file: string) {
   return new Response(content, { status: 200, headers });
 }
 
-/** The JSON body of a control request; undefined when there is none or it is not JSON. */
-export async function jsonBody(c: Context): Promise<unknown> {
-  try {
-    return await c.req.json();
-  } catch {
-    return undefined;
-  }
-}
-
-/** A control request the stand-in cannot take: HTTP 400 and what is wrong, never a 500. */
-export function badControl(c: Context, error: string) {
-  return c.json({ ok: false, error }, 400);
-}
-
 export function createStandIn(options: StandInOptions) {
   const control = new Control();
   const delays = options.uploadDelays ?? { fast: 40, slow: 700 };
@@ -216,16 +203,17 @@ export function createStandIn(options: StandInOptions) {
 
   // Test controls.
   if (options.testMode) {
-    app.post("/__control/script", async (c) => {
-      const script = readScript(await jsonBody(c));
+    app.use("/__control/*", controlBodyGuard);
+    app.post("/__control/script", (c) => {
+      const script = readScript(jsonBody(c));
       if (typeof script === "string") return badControl(c, script);
       control.script(script.path, script.reply);
       return c.json({ ok: true });
     });
     app.get("/__control/requests", (c) => c.json(control.requests));
-    app.post("/__control/country", async (c) => {
-      const body = await jsonBody(c);
-      const country = typeof body === "object" && body !== null ? (body as { country?: unknown }).country : undefined;
+    app.post("/__control/country", (c) => {
+      const body = jsonBody(c);
+      const country = isObject(body) ? body.country : undefined;
       const error = countryError(country);
       if (error) return badControl(c, error);
       state.country = country as string;

@@ -32,7 +32,7 @@ export interface ScriptedReply {
 /** The longest "Country" value a script may set. */
 export const COUNTRY_MAX_LENGTH = 64;
 
-function isObject(value: unknown): value is Record<string, unknown> {
+export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
@@ -40,11 +40,13 @@ function isObject(value: unknown): value is Record<string, unknown> {
 export function countryError(value: unknown): string | null {
   if (typeof value !== "string") return "country: a text";
   if (value.length > COUNTRY_MAX_LENGTH) return `country: at most ${COUNTRY_MAX_LENGTH} characters`;
-  if (hasControlCharacter(value)) return "country: no control characters (CR, LF, NUL)";
+  // A header value: what a real server could send, visible ASCII only.
+  if (!/^[\x20-\x7e]*$/.test(value)) return "country: visible ASCII characters only";
   return null;
 }
 
-const WHOLE = (value: unknown, min: number, max: number) =>
+/** A whole number from `min` to `max`. */
+export const WHOLE = (value: unknown, min: number, max: number): value is number =>
   typeof value === "number" && Number.isInteger(value) && value >= min && value <= max;
 
 /**

@@ -59,14 +59,17 @@ function member(id: number): Promise<string> {
   return issueMemberToken(sample);
 }
 
+const inAnHour = Math.floor(Date.now() / 1000) + 3600;
+
 describe("the stand-in notification socket", () => {
   test.each([
     ["no token", ""],
     ["a forged token", signToken({ related_id: 7 }, "another key")],
     ["an expired token", signToken({ related_id: 7, exp: 1 })],
-    ["a token without a member", signToken({ email: "x@example.com", exp: 4_000_000_000 })],
-    ["a token of a member the stand-in does not know", signToken({ related_id: 7, exp: 4_000_000_000 })],
+    ["a token without a member", signToken({ email: "x@example.com", exp: inAnHour })],
+    ["a token of a member the stand-in does not know", signToken({ related_id: 7, exp: inAnHour })],
     ["a token without an expiry", signToken({ related_id: 1001 })],
+    ["a token of a sample member that lasts longer than a week", signToken({ related_id: 1001, exp: 4_000_000_000 })],
   ])("%s is refused", async (_, token) => {
     await expect(connect(await token).opened).rejects.toThrow(/401/);
   });
@@ -77,7 +80,7 @@ describe("the stand-in notification socket", () => {
     client.send("ping");
     client.send('{"type":"online_order_count","data":""}');
     await until(() => frames.length === 2);
-    expect(frames).toEqual(["pong", '{"type":"online_order_count","data":1}']);
+    expect(frames).toEqual(["pong", '{"type":"online_order_count","data":2}']);
   });
 
   test("a push reaches only the named member's sockets, or all; a pushed count is kept", async () => {

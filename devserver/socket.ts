@@ -2,13 +2,15 @@ import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import type { Hono } from "hono";
 import { type WebSocket, WebSocketServer } from "ws";
-import { badControl, jsonBody } from "./app";
+import { isObject, WHOLE } from "./control";
+import { badControl, jsonBody } from "./control_body";
+import { ordersOf } from "./data/member_state";
 import { memberOfToken } from "./member_token";
 import type { StandInContext } from "./routes/types";
 
 export const SOCKET_PATH = "/ws";
-/** Open online orders the stand-in reports for a member it has no other count for. */
-const SAMPLE_OPEN_ORDERS = 1;
+/** Order statuses that count as open: preparing and prepared. */
+const OPEN_STATUSES: ReadonlySet<unknown> = new Set([0, 1]);
 const MAX_FRAME_BYTES = 64 * 1024;
 
 type Target = number | "all";
@@ -41,8 +43,16 @@ export class NotificationHub {
     socket.on("error", () => this.members.delete(socket));
   }
 
+  /** The member's open orders, unless a count was pushed since the last reset. */
   countOf(memberId: number): number {
-    return this.counts.get(memberId) ?? SAMPLE_OPEN_ORDERS;
+    return this.counts.get(memberId) ?? ordersOf(memberId).filter((order) => OPEN_STATUSES.has(order.status)).length;
+  }
+
+  /** After a placement (the order already in the member's list): the count one up, announced. */
+  orderPlaced(memberId: number): void {
+    const pushed = this.counts.get(memberId);
+    if (pushed !== undefined) this.counts.set(memberId, pushed + 1);
+    this.push(memberId, JSON.stringify({ type: "online_order_count", data: this.countOf(memberId) }));
   }
 
   /**
@@ -104,21 +114,21 @@ export function notificationSocket(app: Hono, ctx: StandInContext) {
 
   if (ctx.testMode) {
     // {member: id | "all", event: {type, data}} or {member, frame: "raw text"}.
-    app.post("/__control/ws/push", async (c) => {
-      const body = await jsonBody(c);
-      if (typeof body !== "object" || body === null) return badControl(c, "a JSON object {member, event | frame}");
+    app.post("/__control/ws/push", (c) => {
+      const body = jsonBody(c);
+      if (!isObject(body)) return badControl(c, "a JSON object {member, event | frame}");
       const { member, event, frame } = body as { member?: unknown; event?: unknown; frame?: unknown };
       const target = targetOf(member);
       if (target === null) return badControl(c, 'member: an id or "all"');
       if (frame !== undefined && typeof frame !== "string") return badControl(c, "frame: a text");
       const text = typeof frame === "string" ? frame : JSON.stringify(event ?? null);
       const typed = typeof event === "object" && event !== null ? (event as { type?: unknown; data?: unknown }) : {};
-      const count = typed.type === "online_order_count" && typeof typed.data === "number" ? typed.data : undefined;
+      const count = typed.type === "online_order_count" && WHOLE(typed.data, 0, 2 ** 31 - 1) ? typed.data : undefined;
       return c.json({ ok: true, reached: hub.push(target, text, count) });
     });
-    app.post("/__control/ws/drop", async (c) => {
-      const body = await jsonBody(c);
-      const member = typeof body === "object" && body !== null ? (body as { member?: unknown }).member : undefined;
+    app.post("/__control/ws/drop", (c) => {
+      const body = jsonBody(c);
+      const member = isObject(body) ? body.member : undefined;
       const target = member === undefined ? "all" : targetOf(member);
       if (target === null) return badControl(c, 'member: an id or "all"');
       return c.json({ ok: true, dropped: hub.drop(target) });

@@ -26,6 +26,7 @@ describe("member tokens", () => {
       await verifyToken(token, undefined, issuedAt + TOKEN_LIFETIME_SECONDS + CLOCK_LEEWAY_SECONDS + 1),
     ).toBeNull();
     expect(await verifyToken(token, undefined, issuedAt + 1)).toEqual({
+      jti: expect.any(String),
       related_id: member.id,
       email: member.email,
       username: member.username,

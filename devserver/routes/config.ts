@@ -8,9 +8,10 @@ import type { RouteModule } from "./types";
 export const configRoutes: RouteModule = (api, ctx) => {
   api.get("/", (c) => {
     const origin = ctx.publicOrigin;
-    // "token_valid" is false only for a token this server no longer accepts; signed out is valid.
-    const carriesToken = /^Bearer\s+\S+$/.test(c.req.header("Authorization") ?? "");
-    const tokenValid = !carriesToken || signedInMember(c) !== null;
+    // Signed out (no header, or "Bearer " with nothing after it) is valid; any other header is
+    // valid only when the member paths take its token.
+    const signedOut = /^(Bearer ?)?$/.test(c.req.header("Authorization") ?? "");
+    const tokenValid = signedOut || signedInMember(c) !== null;
     return envelope(c, sampleConfig(origin, localeOf(c.req.header("Accept-Language")), tokenValid));
   });
 };

@@ -3,7 +3,7 @@ import { type LocaleText, localeOf, pick } from "../data/locale_text";
 import { memberLevels } from "../data/member_activity";
 import { resetUploads, saveUpload, uploadedFile } from "../data/member_centre";
 import { envelope, fail } from "../envelope";
-import { signedInMember } from "../member_token";
+import { endRequestToken, signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
 
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
@@ -54,6 +54,7 @@ export const memberCentreRoutes: RouteModule = (api, ctx) => {
 
   api.post("/auth/logout", (c) => {
     if (!signedInMember(c)) return fail(c, 401, say(c, "signIn"));
+    endRequestToken(c);
     return envelope(c, null, say(c, "signedOut"));
   });
 
@@ -64,8 +65,11 @@ export const memberCentreRoutes: RouteModule = (api, ctx) => {
     const file = body.avatar;
     if (!(file instanceof File) || file.type !== "image/jpeg") return fail(c, 422, say(c, "notJpeg"));
     if (file.size > MAX_AVATAR_BYTES) return fail(c, 422, say(c, "tooLarge"));
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    // The type is only what the sender says; the bytes must start as a JPEG does.
+    if (!(bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)) return fail(c, 422, say(c, "notJpeg"));
     const path = `/uploads/avatars/${member.id}-${++uploadSerial}.jpg`;
-    saveUpload(path, file.type, new Uint8Array(await file.arrayBuffer()));
+    saveUpload(path, file.type, bytes);
     member.avatarPath = path;
     return envelope(c, path, say(c, "avatarChanged"));
   });

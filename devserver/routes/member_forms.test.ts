@@ -35,6 +35,11 @@ describe("member centre paths", () => {
   test("an avatar must be a JPEG; the upload is served back from the upload servers", async () => {
     const png = new File([new Uint8Array([1, 2])], "a.png", { type: "image/png" });
     expect((await send("POST", "/member/change-avatar", { avatar: png })).code).toBe(422);
+    // Said to be a JPEG, but a PNG's bytes (or a page's) are not kept.
+    for (const bytes of [[0x89, 0x50, 0x4e, 0x47], [0x3c, 0x68, 0x74, 0x6d, 0x6c], []]) {
+      const posing = new File([new Uint8Array(bytes)], "a.jpg", { type: "image/jpeg" });
+      expect((await send("POST", "/member/change-avatar", { avatar: posing })).code).toBe(422);
+    }
     const jpeg = new File([new Uint8Array([0xff, 0xd8, 0xff])], "a.jpg", { type: "image/jpeg" });
     const reply = await send("POST", "/member/change-avatar", { avatar: jpeg });
     expect(reply).toMatchObject({ code: 200, data: "/uploads/avatars/1001-1.jpg" });
@@ -58,7 +63,72 @@ describe("member centre paths", () => {
   });
 });
 
+describe("tokens that end", () => {
+  const other = () => issueMemberToken(memberByEmail("member@example.com")!);
+
+  test("sign-out ends the token it carried, not the member's others; a new sign-in works at once", async () => {
+    const second = await other();
+    expect((await send("POST", "/auth/logout")).code).toBe(200);
+    expect((await send("GET", "/member/basic")).code).toBe(401);
+    expect((await send("POST", "/auth/logout")).code).toBe(401);
+    expect((await send("GET", "/member/basic", {}, second)).code).toBe(200);
+    const fresh = (await login(SAMPLE_PASSWORD)).data as string;
+    expect((await send("GET", "/member/basic", {}, fresh)).code).toBe(200);
+  });
+
+  test("a password change ends the member's other tokens and keeps the one that sent it", async () => {
+    const second = await other();
+    const fields = { origin_password: SAMPLE_PASSWORD, password: "Another123", confirm_password: "Another123" };
+    expect((await send("POST", "/auth/change-password", fields)).code).toBe(200);
+    expect((await send("GET", "/member/basic")).code).toBe(200);
+    expect((await send("GET", "/member/basic", {}, second)).code).toBe(401);
+    const another = await issueMemberToken(memberByEmail("an.nguyen@example.com")!);
+    expect((await send("GET", "/member/basic", {}, another)).code).toBe(200);
+  });
+
+  test("a reset forgets the ended tokens", async () => {
+    await send("POST", "/auth/logout");
+    await standIn.app.request("/__control/reset", { method: "POST" });
+    expect((await send("GET", "/member/basic")).code).toBe(200);
+  });
+});
+
 describe("account forms", () => {
+  test.each([
+    ["NUL", "a\u0000b"],
+    ["CR LF", "a\r\nb"],
+    ["a tab", "a\tb"],
+    ["DEL", "a\u007fb"],
+    ["a C1 control", "a\u0085b"],
+    ["a right-to-left override", "abc\u202egpj.exe"],
+    ["a left-to-right embedding", "\u202aabc"],
+    ["a first-strong isolate", "ab\u2068c\u2069"],
+    ["a lone surrogate", "a\ud800b"],
+  ])("a name holding %s is refused in the request's language, and nothing is saved", async (_, username) => {
+    const form = new FormData();
+    form.append("username", username);
+    const reply = await standIn.app.request("/api/member/change-profile", {
+      method: "POST",
+      headers: { "Accept-Language": "vi", AccessKey: ACCESS_KEY, Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    const body = (await reply.json()) as { code: number; message: string };
+    expect(body).toEqual(expect.objectContaining({ code: 422, message: "Tên người dùng chứa ký tự không được phép." }));
+    expect(memberByEmail("member@example.com")?.username).not.toBe(username);
+  });
+
+  test.each([
+    ["CJK", "王小明"],
+    ["Vietnamese", "Nguyễn Thị Ánh"],
+    ["combining marks", "Ame\u0301lie"],
+    ["emoji", "Mai 🌸"],
+    ["a ZWJ sequence", "👩\u200d💻 Lan"],
+  ])("a name in %s is kept", async (_, username) => {
+    expect((await send("POST", "/member/change-profile", { username, birthday: "", gender: "F" })).code).toBe(200);
+    expect(memberByEmail("member@example.com")?.username).toBe(username);
+  });
+
+
   test("the profile change asks the app to renew its token", async () => {
     const reply = await send("POST", "/member/change-profile", { username: "New name", birthday: "", gender: "F" });
     expect(reply).toMatchObject({ code: 200, need_refresh: true });

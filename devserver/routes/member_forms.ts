@@ -4,7 +4,7 @@ import { type LocaleText, localeOf, pick } from "../data/locale_text";
 import { hashPassword, memberById, members, passwordMatches } from "../data/members";
 import { PROFILE_FIELD_MESSAGES, profileFieldProblem } from "../data/profile_fields";
 import { envelope, fail } from "../envelope";
-import { signedInMember } from "../member_token";
+import { endOtherTokens, signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
 
 const NAME_MAX = 50;
@@ -18,6 +18,12 @@ const MESSAGES = {
     zh_TW: "使用者名稱須為 1 至 50 個字元。",
     zh_CN: "用户名须为 1 至 50 个字符。",
     en_US: "The user name must have 1 to 50 characters.",
+  },
+  badNameCharacter: {
+    vi: "Tên người dùng chứa ký tự không được phép.",
+    zh_TW: "使用者名稱含有不允許的字元。",
+    zh_CN: "用户名含有不允许的字符。",
+    en_US: "The user name holds a character that is not allowed.",
   },
   ...PROFILE_FIELD_MESSAGES,
   profileSaved: {
@@ -75,6 +81,22 @@ type MessageName = keyof typeof MESSAGES;
 const say = (c: Context, name: MessageName) => pick(MESSAGES[name], localeOf(c.req.header("Accept-Language")));
 const refuse = (c: Context, name: MessageName) => fail(c, 422, say(c, name));
 
+/**
+ * True for a name a real server would refuse to keep: control characters (C0, DEL, C1), the
+ * bidi overrides and isolates that reorder the text around them, and lone surrogates (which
+ * reach the server as U+FFFD once the form is encoded as UTF-8).
+ * Letters of every script, combining marks, emoji and their joiners are fine.
+ */
+export function hasRefusedNameCharacter(name: string): boolean {
+  for (const char of name) {
+    const code = char.codePointAt(0) ?? 0;
+    if (code < 0x20 || (code >= 0x7f && code <= 0x9f)) return true;
+    if ((code >= 0x202a && code <= 0x202e) || (code >= 0x2066 && code <= 0x2069)) return true;
+    if ((code >= 0xd800 && code <= 0xdfff) || code === 0xfffd) return true;
+  }
+  return false;
+}
+
 async function formOf(c: Context): Promise<Record<string, string>> {
   const body = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
   // Only the fields sent, as own properties: a field may be called "__proto__".
@@ -90,6 +112,7 @@ export const memberFormRoutes: RouteModule = (api, ctx) => {
     if (!member) return fail(c, 401, say(c, "signIn"));
     const { username = "", birthday = "", gender = "" } = await formOf(c);
     if (username.length < 1 || username.length > NAME_MAX) return refuse(c, "badName");
+    if (hasRefusedNameCharacter(username)) return refuse(c, "badNameCharacter");
     const problem = profileFieldProblem(birthday, gender);
     if (problem) return refuse(c, problem);
     Object.assign(member, { username, birthday: birthday === "" ? null : birthday, gender });
@@ -105,6 +128,8 @@ export const memberFormRoutes: RouteModule = (api, ctx) => {
     const password = form.password ?? "";
     if (password.length < 8 || password !== form.confirm_password) return refuse(c, "badNewPassword");
     member.passwordHash = hashPassword(password);
+    // The member stays signed in here and nowhere else.
+    endOtherTokens(c);
     return envelope(c, null, say(c, "passwordChanged"));
   });
 

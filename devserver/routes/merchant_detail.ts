@@ -1,3 +1,5 @@
+import { isObject } from "../control";
+import { badControl, jsonBody } from "../control_body";
 import { htmlFragments } from "../data/html_fragments";
 import { type LocaleText, localeOf, pick } from "../data/locale_text";
 import { favouritesOf } from "../data/member_state";
@@ -28,18 +30,14 @@ export const merchantDetailRoutes: RouteModule = (api, ctx) => {
 
   // {merchant: id, fragment: "hostile"}: the merchant's page shows that sample fragment as its
   // description, so that no sample merchant a newcomer opens carries the hostile one.
-  ctx.controls.post("/merchant-description", async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { merchant?: unknown; fragment?: unknown };
-    const known = merchantsWithPages.some((merchant) => merchant.id === body.merchant);
-    const fragment = typeof body.fragment === "string" && Object.hasOwn(htmlFragments(""), body.fragment);
-    if (!known || !fragment) {
-      return c.json(
-        {
-          ok: false,
-          error: `merchant: a sample merchant's id; fragment: one of ${Object.keys(htmlFragments("")).join(", ")}`,
-        },
-        400,
-      );
+  ctx.controls.post("/merchant-description", (c) => {
+    const body = jsonBody(c);
+    const known = isObject(body) && merchantsWithPages.some((merchant) => merchant.id === body.merchant);
+    const fragment =
+      isObject(body) && typeof body.fragment === "string" && Object.hasOwn(htmlFragments(""), body.fragment);
+    if (!isObject(body) || !known || !fragment) {
+      const fragments = Object.keys(htmlFragments("")).join(", ");
+      return badControl(c, `merchant: a sample merchant's id; fragment: one of ${fragments}`);
     }
     setDescriptionFragment(body.merchant as number, body.fragment as string);
     return c.json({ ok: true });

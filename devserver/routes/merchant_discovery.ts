@@ -1,3 +1,5 @@
+import { isObject, WHOLE } from "../control";
+import { badControl, jsonBody } from "../control_body";
 import { localeOf } from "../data/locale_text";
 import { mapTile } from "../data/map_tiles";
 import { resetBannerCount, setBannerCount } from "../data/merchant_banners";
@@ -25,9 +27,13 @@ export const merchantDiscoveryRoutes: RouteModule = (api, ctx) => {
     envelope(c, searchMerchants(localeOf(c.req.header("Accept-Language")), c.req.query())),
   );
 
-  ctx.controls.post("/merchant-banners", async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { count?: unknown };
-    setBannerCount(Number(body.count ?? 3) || 0);
+  // {count?: 0 to 3} (default 3).
+  ctx.controls.post("/merchant-banners", (c) => {
+    const body = jsonBody(c) ?? {};
+    if (!isObject(body) || !(body.count === undefined || WHOLE(body.count, 0, 3))) {
+      return badControl(c, "count: a whole number from 0 to 3");
+    }
+    setBannerCount(body.count ?? 3);
     return c.json({ ok: true });
   });
 };

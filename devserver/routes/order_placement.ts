@@ -1,4 +1,6 @@
 import type { Context } from "hono";
+import { isObject, WHOLE } from "../control";
+import { badControl, jsonBody } from "../control_body";
 import { type LocaleText, localeOf, pick, type StandInLocale } from "../data/locale_text";
 import { type HeldBatch, ordersOf, type WalletKind, walletOf } from "../data/member_state";
 import { sampleMerchants } from "../data/merchants";
@@ -148,12 +150,12 @@ export const orderPlacementRoutes: RouteModule = (api, ctx) => {
   });
 
   // {merchant: id, pickup: bool}: switches a merchant's self-pickup as "/order/info" and the placement see it.
-  ctx.controls.post("/order-pickup", async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { merchant?: unknown; pickup?: unknown };
-    if (!Number.isInteger(body.merchant) || typeof body.pickup !== "boolean") {
-      return c.json({ ok: false, error: "merchant: an id; pickup: a boolean" }, 400);
+  ctx.controls.post("/order-pickup", (c) => {
+    const body = jsonBody(c);
+    if (!isObject(body) || !WHOLE(body.merchant, 0, 2 ** 31 - 1) || typeof body.pickup !== "boolean") {
+      return badControl(c, "merchant: an id; pickup: a boolean");
     }
-    pickupOverrides.set(body.merchant as number, body.pickup);
+    pickupOverrides.set(body.merchant, body.pickup);
     return c.json({ ok: true });
   });
 
@@ -271,11 +273,7 @@ export const orderPlacementRoutes: RouteModule = (api, ctx) => {
       batch.unit_ids = unitIdsOf(batch).filter((other) => other !== Number(unit));
       batch.quantity = (batch.unit_ids as number[]).length;
     }
-    const socket = ctx.socket;
-    if (socket) {
-      const count = socket.countOf(member.id) + 1;
-      socket.push(member.id, JSON.stringify({ type: "online_order_count", data: count }), count);
-    }
+    ctx.socket?.orderPlaced(member.id);
     return envelope(c, { id }, say(c, TEXTS.placed));
   });
 };

@@ -15,6 +15,7 @@ export interface StandInContext {
   /** The websocket hub, once the socket is set up: areas push member events through it. */
   socket?: {
     countOf(memberId: number): number;
+    orderPlaced(memberId: number): void;
     push(target: number | "all", frame: string, count?: number): number;
   };
   /**

@@ -1,3 +1,5 @@
+import { isObject, WHOLE } from "../control";
+import { badControl, jsonBody } from "../control_body";
 import { localeOf } from "../data/locale_text";
 import { type HeldBatch, pointsOf, setWalletSample, type WalletKind, walletOf } from "../data/member_state";
 import { platformEvents } from "../data/merchants";
@@ -60,17 +62,77 @@ export const walletRoutes: RouteModule = (api, ctx) => {
 
   if (ctx.testMode) {
     // {member: id, wallet: {merchant_coupon?: [...], merchant_voucher?: [...], platform_voucher?: [...]}}
-    ctx.controls.post("/wallet", async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as { member?: unknown; wallet?: Record<string, unknown> };
-      if (typeof body.member !== "number" || typeof body.wallet !== "object" || body.wallet === null) {
-        return c.json({ ok: false, error: "member: an id; wallet: lists by kind" }, 400);
+    ctx.controls.post("/wallet", (c) => {
+      const body = jsonBody(c);
+      if (!isObject(body) || !WHOLE(body.member, 1, 2 ** 31 - 1) || !isObject(body.wallet)) {
+        return badControl(c, "member: an id; wallet: lists by kind");
+      }
+      const lists = new Map<WalletKind, HeldBatch[]>();
+      for (const kind of WALLET_KINDS) {
+        const list = Object.hasOwn(body.wallet, kind) ? body.wallet[kind] : undefined;
+        if (list === undefined) continue;
+        const error = walletListError(kind, list);
+        if (error) return badControl(c, `${kind}: ${error}`);
+        lists.set(kind, list as HeldBatch[]);
       }
       const wallet = walletOf(body.member);
-      for (const kind of ["merchant_coupon", "merchant_voucher", "platform_voucher"] as const) {
-        const list = body.wallet[kind];
-        if (Array.isArray(list)) wallet[kind] = list as HeldBatch[];
-      }
+      for (const [kind, list] of lists) wallet[kind] = list;
       return c.json({ ok: true });
     });
   }
 };
+
+const WALLET_KINDS = ["merchant_coupon", "merchant_voucher", "platform_voucher"] as const;
+const CAMPAIGN_ID_KEY: Readonly<Record<WalletKind, string>> = {
+  merchant_coupon: "merchant_coupon_id",
+  merchant_voucher: "merchant_voucher_id",
+  platform_voucher: "platform_event_id",
+};
+const MOST_UNITS = 999;
+const ID = (value: unknown) => WHOLE(value, 0, 2 ** 31 - 1);
+const TIME = (value: unknown) => typeof value === "string" && /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(value);
+const TEXT = (value: unknown) =>
+  typeof value === "string" ||
+  (isObject(value) && ["vi", "zh_TW", "zh_CN", "en_US"].every((locale) => typeof value[locale] === "string"));
+
+/** What a held batch's keys must be for every member path to read it (the wallet record). */
+const BATCH_KEYS: ReadonlyArray<[string, (value: unknown) => boolean, string]> = [
+  ["quantity", (value) => WHOLE(value, 0, MOST_UNITS), `a whole number from 0 to ${MOST_UNITS}`],
+  ["is_expired", (value) => value === undefined || value === 0 || value === 1, "0 or 1"],
+  ["valid_until", (value) => value === undefined || value === null || TIME(value), '"yyyy-MM-dd HH:mm:ss" or null'],
+  ["created_at", (value) => value === undefined || TIME(value), '"yyyy-MM-dd HH:mm:ss"'],
+  ["merchant_id", (value) => value === undefined || ID(value), "an id"],
+  ["business_group_id", (value) => value === undefined || ID(value), "an id"],
+  [
+    "unit_ids",
+    (value) => value === undefined || (Array.isArray(value) && value.length <= MOST_UNITS && value.every(ID)),
+    `at most ${MOST_UNITS} ids`,
+  ],
+  [
+    "description",
+    (value) => value === undefined || TEXT(value) || (isObject(value) && TEXT(value.html)),
+    "a text or {html: text}",
+  ],
+  ...["title", "image", "plain_description", "merchant_name", "logo", "banner"].map(
+    (key): [string, (value: unknown) => boolean, string] => [
+      key,
+      (value) => value === undefined || TEXT(value),
+      "a text",
+    ],
+  ),
+];
+
+/** Why a wallet list set by the control could not be read by the member paths, else null. */
+export function walletListError(kind: WalletKind, list: unknown): string | null {
+  if (!Array.isArray(list)) return "a list of batches";
+  for (const [index, batch] of list.entries()) {
+    if (!isObject(batch)) return `batch ${index}: an object`;
+    for (const key of ["batch_id", CAMPAIGN_ID_KEY[kind]]) {
+      if (!ID(batch[key])) return `batch ${index}: ${key} an id`;
+    }
+    for (const [key, check, usage] of BATCH_KEYS) {
+      if (!check(Object.hasOwn(batch, key) ? batch[key] : undefined)) return `batch ${index}: ${key} ${usage}`;
+    }
+  }
+  return null;
+}

@@ -1,6 +1,9 @@
 import { randomUUID } from "node:crypto";
 import type { Context } from "hono";
+import { isObject, WHOLE } from "../control";
+import { badControl, jsonBody } from "../control_body";
 import { type WalletKind, walletOf } from "../data/member_state";
+import { unitIdsOf } from "../data/order_units";
 import { envelope, fail } from "../envelope";
 import { signToken } from "../jwt";
 import { signedInMember } from "../member_token";
@@ -20,6 +23,8 @@ interface MintedCode {
   kind: WalletKind | null;
   batchId: number;
   campaignId: number;
+  /** Seconds since the epoch after which the code no longer scans. */
+  exp: number;
   scanned: boolean;
 }
 
@@ -60,11 +65,11 @@ export const walletQrcodeRoutes: RouteModule = (api, ctx) => {
     });
   });
 
-  async function mint(c: Context, code: Omit<MintedCode, "id" | "token" | "scanned">) {
+  async function mint(c: Context, code: Omit<MintedCode, "id" | "token" | "scanned" | "exp">) {
     const id = randomUUID();
     const exp = Math.floor(Date.now() / 1000) + ttlSeconds;
     const token = await signToken({ jti: id, kind: code.kind ?? "member", exp });
-    codes.set(id, { ...code, id, token, scanned: false });
+    codes.set(id, { ...code, id, token, exp, scanned: false });
     const origin = new URL(c.req.url).origin;
     return envelope(c, { token, url: `${origin}/cdn/fast/${STATUS_PREFIX}${id}.json` });
   }
@@ -92,9 +97,10 @@ export const walletQrcodeRoutes: RouteModule = (api, ctx) => {
   if (!ctx.testMode) return;
 
   // {seconds}: the lifetime of the codes minted from now on.
-  ctx.controls.post("/qrcode/ttl", async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { seconds?: unknown };
-    if (typeof body.seconds !== "number" || !Number.isInteger(body.seconds)) return c.json({ ok: false }, 400);
+  ctx.controls.post("/qrcode/ttl", (c) => {
+    const body = jsonBody(c);
+    if (!isObject(body) || !WHOLE(body.seconds, 1, 86_400))
+      return badControl(c, "seconds: a whole number from 1 to 86400");
     ttlSeconds = body.seconds;
     return c.json({ ok: true });
   });
@@ -112,26 +118,41 @@ export const walletQrcodeRoutes: RouteModule = (api, ctx) => {
     ),
   );
 
-  // {token?, from?, merchant_id?}: marks the code (by default the latest) scanned. A held unit's
-  // batch loses one unit; the member's code is reported over the websocket.
-  ctx.controls.post("/qrcode/scan", async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { token?: unknown; from?: unknown; merchant_id?: unknown };
+  // {token?, from?, merchant_id?}: marks the code (by default the latest) scanned, once, while it
+  // is valid. A held unit's batch loses one unit; the member's code is reported over the websocket.
+  ctx.controls.post("/qrcode/scan", (c) => {
+    const body = jsonBody(c) ?? {};
+    if (
+      !isObject(body) ||
+      !(body.token === undefined || typeof body.token === "string") ||
+      !(body.from === undefined || (typeof body.from === "string" && /^[\x20-\x7e]{0,64}$/.test(body.from))) ||
+      !(body.merchant_id === undefined || WHOLE(body.merchant_id, 0, 2 ** 31 - 1))
+    ) {
+      return badControl(c, "token?: a minted code; from?: a source name; merchant_id?: an id");
+    }
     const all = [...codes.values()];
     const code = typeof body.token === "string" ? all.find((one) => one.token === body.token) : all.at(-1);
     if (!code) return c.json({ ok: false, error: "no such code" }, 404);
-    code.scanned = true;
+    if (code.scanned) return c.json({ ok: false, error: "this code was scanned already" }, 409);
+    if (Date.now() / 1000 > code.exp) return c.json({ ok: false, error: "this code has expired" }, 410);
     let reached = 0;
     if (code.kind) {
       const idKey = HELD_PATHS.find(([, kind]) => kind === code.kind)?.[2] ?? "";
       const batch = walletOf(code.memberId)[code.kind].find(
         (held) => held.batch_id === code.batchId && held[idKey] === code.campaignId,
       );
-      if (batch) batch.quantity = Math.max(0, Number(batch.quantity) - 1);
+      if (!batch || Number(batch.quantity) < 1)
+        return c.json({ ok: false, error: "no unit of this batch is left" }, 409);
+      // The scanned unit can no longer go with an order either.
+      const units = unitIdsOf(batch).slice(1);
+      batch.unit_ids = units;
+      batch.quantity = Number(batch.quantity) - 1;
     } else {
-      const data: Record<string, unknown> = { from: typeof body.from === "string" ? body.from : "ordering" };
+      const data: Record<string, unknown> = { from: body.from ?? "ordering" };
       if (body.merchant_id !== undefined) data.merchant_id = body.merchant_id;
       reached = ctx.pushEvent(code.memberId, { type: "qrcode_scanned", data });
     }
+    code.scanned = true;
     return c.json({ ok: true, token: code.token, reached });
   });
 };
