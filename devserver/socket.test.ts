@@ -6,6 +6,7 @@ import { createStandIn } from "./app";
 import { memberById } from "./data/members";
 import { signToken } from "./jwt";
 import { issueMemberToken } from "./member_token";
+import { ACCESS_KEY } from "./routes/auth_token";
 import { notificationSocket } from "./socket";
 
 let base: string;
@@ -72,6 +73,30 @@ describe("the stand-in notification socket", () => {
     ["a token of a sample member that lasts longer than a week", signToken({ related_id: 1001, exp: 4_000_000_000 })],
   ])("%s is refused", async (_, token) => {
     await expect(connect(await token).opened).rejects.toThrow(/401/);
+  });
+
+  test("a token used after sign-out is refused; a new sign-in opens at once", async () => {
+    const token = await member(1001);
+    const headers = { AccessKey: ACCESS_KEY, Authorization: `Bearer ${token}` };
+    const logout = await fetch(`http://${base}/api/auth/logout`, { method: "POST", headers });
+    expect(((await logout.json()) as { code: number }).code).toBe(200);
+    const basic = await fetch(`http://${base}/api/member/basic`, { headers });
+    expect(((await basic.json()) as { code: number }).code).toBe(401);
+    await expect(connect(token).opened).rejects.toThrow(/401/);
+    await connect(await member(1001)).opened;
+  });
+
+  test.each([
+    [1001, 2],
+    [1002, 0],
+    [1003, 2],
+    [1004, 2],
+  ])("member %i hears %i open orders, the sample orders still preparing or prepared", async (id, count) => {
+    const { client, frames, opened } = connect(await member(id));
+    await opened;
+    client.send('{"type":"online_order_count","data":""}');
+    await until(() => frames.length === 1);
+    expect(frames).toEqual([JSON.stringify({ type: "online_order_count", data: count })]);
   });
 
   test('"pong" for "ping" and the count for the count request', async () => {

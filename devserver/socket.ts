@@ -127,9 +127,11 @@ export function notificationSocket(app: Hono, ctx: StandInContext) {
       return c.json({ ok: true, reached: hub.push(target, text, count) });
     });
     app.post("/__control/ws/drop", (c) => {
-      const body = jsonBody(c);
-      const member = isObject(body) ? body.member : undefined;
-      const target = member === undefined ? "all" : targetOf(member);
+      // No body at all: every socket.
+      const sent = jsonBody(c);
+      const body = sent === undefined ? {} : sent;
+      if (!isObject(body)) return badControl(c, 'a JSON object {member?: an id or "all"}');
+      const target = body.member === undefined ? "all" : targetOf(body.member);
       if (target === null) return badControl(c, 'member: an id or "all"');
       return c.json({ ok: true, dropped: hub.drop(target) });
     });

@@ -128,7 +128,6 @@ describe("account forms", () => {
     expect(memberByEmail("member@example.com")?.username).toBe(username);
   });
 
-
   test("the profile change asks the app to renew its token", async () => {
     const reply = await send("POST", "/member/change-profile", { username: "New name", birthday: "", gender: "F" });
     expect(reply).toMatchObject({ code: 200, need_refresh: true });

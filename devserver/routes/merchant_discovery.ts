@@ -29,7 +29,8 @@ export const merchantDiscoveryRoutes: RouteModule = (api, ctx) => {
 
   // {count?: 0 to 3} (default 3).
   ctx.controls.post("/merchant-banners", (c) => {
-    const body = jsonBody(c) ?? {};
+    const sent = jsonBody(c);
+    const body = sent === undefined ? {} : sent;
     if (!isObject(body) || !(body.count === undefined || WHOLE(body.count, 0, 3))) {
       return badControl(c, "count: a whole number from 0 to 3");
     }

@@ -121,7 +121,8 @@ export const walletQrcodeRoutes: RouteModule = (api, ctx) => {
   // {token?, from?, merchant_id?}: marks the code (by default the latest) scanned, once, while it
   // is valid. A held unit's batch loses one unit; the member's code is reported over the websocket.
   ctx.controls.post("/qrcode/scan", (c) => {
-    const body = jsonBody(c) ?? {};
+    const sent = jsonBody(c);
+    const body = sent === undefined ? {} : sent;
     if (
       !isObject(body) ||
       !(body.token === undefined || typeof body.token === "string") ||
