@@ -125,7 +125,10 @@ async function walkOk(token: string) {
   }
   const form = new FormData();
   form.append("merchant_id", "1");
-  form.append("product_items", JSON.stringify([{ item_class: { product_id: 1103 }, item_quantity: 1 }]));
+  form.append(
+    "product_items",
+    JSON.stringify([{ item_class: { product_id: 1103 }, item_quantity: 1, item_price: 75 }]),
+  );
   form.append("merchant_coupon_items", JSON.stringify([{ related_id: 1101, item_price: -5 }]));
   const placed = await api("/order/place", token, { method: "POST", body: form });
   if (placed.status >= 500) statuses.push(`/order/place ${placed.status}`);

@@ -4,65 +4,29 @@
 // sharp at a phone's pixel ratio and not squashed in its box. Fonts: see svg_png.ts.
 import fs from "node:fs";
 import path from "node:path";
-import { sampleConfig } from "../devserver/data/config";
-import { advertisesCarousel } from "../devserver/data/merchant_banners";
-import {
-  businessGroupEntries,
-  merchantsWithPages,
-  platformEvents,
-  randomMerchantCoupons,
-  randomMerchantEvents,
-  sampleImageNames,
-} from "../devserver/data/merchants";
+import { BOX_SIZES, samplePictures } from "../devserver/data/sample_pictures";
 import { FONT_FAMILY, fitting, hsl, svgToPng, xml } from "./svg_png";
 
 const outDir = path.resolve(import.meta.dirname, "../devserver/static/images/sample");
 
-/** Three times the 390 points of a phone's width. */
-const WIDE = 3 * 390;
-const LOGO = 3 * 70;
-const ratio = sampleConfig("").image_dimension_ratio;
-
-const KINDS: Array<[prefix: string, width: number, height: number, label: string]> = [
-  ["merchant_logo", LOGO, LOGO, ""],
-  ["group_logo", LOGO, LOGO, ""],
-  ["merchant_banner", WIDE, Math.round(WIDE / ratio.banner), ""],
-  ["group_banner", WIDE, Math.round(WIDE / ratio.banner), ""],
-  ["carousel", WIDE, Math.round(WIDE / ratio.ad_carousel_banner), ""],
-  ["coupon", WIDE, Math.round(WIDE / ratio.campaign), "COUPON"],
-  ["platform_event", WIDE, Math.round(WIDE / ratio.event), "EVENT"],
-  ["event", WIDE, Math.round(WIDE / ratio.event), "EVENT"],
-  // A poster fills the screen's width in a portrait of 2 : 3.
-  ["poster", WIDE, Math.round(WIDE * 1.5), ""],
-];
-
-/** The name each picture stands for, in Chinese and English, from the sample data itself. */
-function textsOfPictures(): Map<string, { zh: string; en: string }> {
-  const texts = new Map<string, { zh: string; en: string }>();
-  const put = (image: string, zh: string, en: string) => texts.set(path.basename(image, ".png"), { zh, en });
-  for (const merchant of merchantsWithPages) {
-    for (const prefix of ["merchant_logo", "merchant_banner"]) {
-      put(`${prefix}_${merchant.id}`, merchant.name.zh_TW, merchant.name.en_US);
-    }
-  }
-  const both = <T>(list: (locale: "zh_TW" | "en_US") => T[], each: (zh: T, en: T) => void) => {
-    const zh = list("zh_TW");
-    const en = list("en_US");
-    for (const [index, entry] of zh.entries()) each(entry, en[index]);
-  };
-  both(randomMerchantCoupons, (zh, en) => put(zh.image, zh.title, en.title));
-  both(randomMerchantEvents, (zh, en) => put(zh.image, zh.title, en.title));
-  both(platformEvents, (zh, en) => put(zh.banner_path, zh.title, en.title));
-  both(businessGroupEntries, (zh, en) => {
-    if (zh.banner) put(zh.banner, zh.business_group_name, en.business_group_name);
-    put(zh.logo, zh.business_group_name, en.business_group_name);
-  });
-  both(advertisesCarousel, (zh, en) => {
-    put(zh.banner_path, zh.carousel_name, en.carousel_name);
-    put(zh.poster_path, zh.carousel_name, en.carousel_name);
-  });
-  return texts;
+/** The tag a wide picture carries, by the start of its name. */
+function labelOf(name: string): string {
+  if (name.startsWith("coupon_")) return "COUPON";
+  if (name.startsWith("voucher_") || name.startsWith("platform_voucher_")) return "VOUCHER";
+  if (name.startsWith("event_") || name.startsWith("platform_event_")) return "EVENT";
+  return "";
 }
+
+// What each album slot shows of its merchant.
+const ALBUM_SCENES: ReadonlyArray<[zh: string, en: string]> = [
+  ["店面", "Shop front"],
+  ["櫃檯", "Counter"],
+  ["座位區", "Seating"],
+  ["招牌", "Our best"],
+  ["工作中", "At work"],
+  ["活動", "Events"],
+  ["夜晚", "By night"],
+];
 
 function hueOf(name: string): number {
   let hash = 0;
@@ -84,17 +48,18 @@ function wide(width: number, height: number, hue: number, texts: { zh: string; e
   const ink = hsl(hue, 0.55, 0.2);
   const unit = height / 10;
   // Clear of a coupon's cut line.
-  const room = width * (label === "COUPON" ? 0.62 : 0.8);
+  const room = width * (label === "COUPON" || label === "VOUCHER" ? 0.62 : 0.8);
   const zhSize = fitting(texts.zh, room, Math.round(unit * 2.2));
   const enSize = fitting(texts.en, room, Math.round(unit * 0.95));
   const middle = height / 2;
+  const tagWidth = 0.53 * label.length;
   const tag = label
-    ? `<rect x="${width * 0.1}" y="${middle - zhSize * 1.35 - unit * 0.9}" width="${unit * 3.2}" height="${unit * 0.9}" rx="${unit * 0.45}" fill="${dark}"/>
-<text x="${width * 0.1 + unit * 1.6}" y="${middle - zhSize * 1.35 - unit * 0.25}" font-size="${Math.round(unit * 0.5)}" font-weight="700" fill="#ffffff" text-anchor="middle" letter-spacing="3">${label}</text>`
+    ? `<rect x="${width * 0.1}" y="${middle - zhSize * 1.35 - unit * 0.9}" width="${unit * tagWidth}" height="${unit * 0.9}" rx="${unit * 0.45}" fill="${dark}"/>
+<text x="${width * 0.1 + (unit * tagWidth) / 2}" y="${middle - zhSize * 1.35 - unit * 0.25}" font-size="${Math.round(unit * 0.5)}" font-weight="700" fill="#ffffff" text-anchor="middle" letter-spacing="3">${label}</text>`
     : "";
   // A ticket's cut line on coupons, a rising sun on the others.
   const figure =
-    label === "COUPON"
+    label === "COUPON" || label === "VOUCHER"
       ? `<line x1="${width * 0.78}" y1="0" x2="${width * 0.78}" y2="${height}" stroke="#ffffff" stroke-width="6" stroke-dasharray="24 18"/>
 <circle cx="${width * 0.78}" cy="0" r="${unit * 0.8}" fill="#ffffff"/><circle cx="${width * 0.78}" cy="${height}" r="${unit * 0.8}" fill="#ffffff"/>`
       : `<circle cx="${width * 0.92}" cy="${height * 0.12}" r="${height * 0.42}" fill="${dark}" fill-opacity="0.35"/>
@@ -107,20 +72,61 @@ ${tag}
 <rect x="${width * 0.1}" y="${middle + enSize * 2.3}" width="${unit * 1.6}" height="${Math.max(4, unit * 0.12)}" fill="${dark}"/>`;
 }
 
-const texts = textsOfPictures();
+function album(size: number, hue: number, texts: { zh: string; en: string }, slot: number): string {
+  const [sceneZh, sceneEn] = ALBUM_SCENES[(slot - 1) % ALBUM_SCENES.length];
+  const light = hsl(hue, 0.5, 0.82);
+  const dark = hsl(hue, 0.5, 0.42);
+  const ink = hsl(hue, 0.55, 0.2);
+  const room = size * 0.84;
+  const nameSize = fitting(texts.zh, room, Math.round(size * 0.11));
+  const enSize = fitting(texts.en, room, Math.round(size * 0.065));
+  const sceneSize = fitting(`${sceneZh} ${sceneEn}`, room, Math.round(size * 0.075));
+  // A window and an awning: the shop, seen from the street.
+  return `<rect width="${size}" height="${size}" fill="${light}"/>
+<rect x="${size * 0.12}" y="${size * 0.1}" width="${size * 0.76}" height="${size * 0.12}" fill="${dark}"/>
+${Array.from({ length: 5 }, (_, k) => `<rect x="${size * (0.12 + k * 0.152)}" y="${size * 0.22}" width="${size * 0.076}" height="${size * 0.05}" fill="${dark}" fill-opacity="0.6"/>`).join("")}
+<rect x="${size * 0.2}" y="${size * 0.32}" width="${size * 0.6}" height="${size * 0.2}" rx="6" fill="#ffffff" fill-opacity="0.7"/>
+<text x="${size / 2}" y="${size * 0.46}" font-size="${Math.round(size * 0.12)}" font-weight="700" fill="${dark}" text-anchor="middle">${slot}</text>
+<text x="${size / 2}" y="${size * 0.66}" font-size="${nameSize}" font-weight="700" fill="${ink}" text-anchor="middle">${xml(texts.zh)}</text>
+<text x="${size / 2}" y="${size * 0.66 + enSize * 1.5}" font-size="${enSize}" fill="${ink}" text-anchor="middle">${xml(texts.en)}</text>
+<rect x="0" y="${size * 0.84}" width="${size}" height="${size * 0.16}" fill="${dark}"/>
+<text x="${size / 2}" y="${size * 0.84 + size * 0.105}" font-size="${sceneSize}" font-weight="700" fill="#ffffff" text-anchor="middle">${xml(`${sceneZh} ${sceneEn}`)}</text>`;
+}
+
+function item(size: number, hue: number, texts: { zh: string; en: string }): string {
+  const r = size / 2;
+  const ink = hsl(hue, 0.55, 0.22);
+  const nameSize = fitting(texts.zh, size * 0.86, Math.round(size * 0.12));
+  const enSize = fitting(texts.en, size * 0.86, Math.round(size * 0.08));
+  return `<rect width="${size}" height="${size}" fill="${hsl(hue, 0.45, 0.9)}"/>
+<circle cx="${r}" cy="${size * 0.38}" r="${size * 0.26}" fill="#ffffff"/>
+<circle cx="${r}" cy="${size * 0.38}" r="${size * 0.2}" fill="${hsl(hue, 0.5, 0.55)}"/>
+<text x="${r}" y="${size * 0.38 + size * 0.07}" font-size="${Math.round(size * 0.2)}" font-weight="700" fill="#ffffff" text-anchor="middle">${xml([...texts.zh][0] ?? "")}</text>
+<text x="${r}" y="${size * 0.8}" font-size="${nameSize}" font-weight="700" fill="${ink}" text-anchor="middle">${xml(texts.zh)}</text>
+<text x="${r}" y="${size * 0.8 + enSize * 1.5}" font-size="${enSize}" fill="${ink}" text-anchor="middle">${xml(texts.en)}</text>`;
+}
+
+// Throws when two records with different titles name one file.
+const pictures = samplePictures();
 fs.mkdirSync(outDir, { recursive: true });
 let bytes = 0;
-for (const name of sampleImageNames()) {
-  const [, width, height, label] = KINDS.find(([prefix]) => name.startsWith(prefix)) ?? ["", 600, 600, ""];
-  const text = texts.get(name);
-  if (!text) throw new Error(`no sample names the picture ${name}`);
-  const hue = hueOf(name);
-  const body = width === height ? logo(width, hue, text.zh) : wide(width, height, hue, text, label);
+for (const picture of pictures.values()) {
+  const [width, height] = BOX_SIZES[picture.box];
+  const hue = hueOf(picture.name);
+  const texts = { zh: picture.zh, en: picture.en };
+  const body =
+    picture.box === "logo"
+      ? logo(width, hue, texts.zh)
+      : picture.box === "album"
+        ? album(width, hueOf(picture.name.replace(/_\d+$/, "")), texts, Number(picture.name.split("_").at(-1)))
+        : picture.box === "item"
+          ? item(width, hue, texts)
+          : wide(width, height, hue, texts, labelOf(picture.name));
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" font-family="${FONT_FAMILY}">${body}</svg>`;
   const image = svgToPng(svg);
   bytes += image.length;
-  fs.writeFileSync(path.join(outDir, `${name}.png`), image);
+  fs.writeFileSync(path.join(outDir, `${picture.name}.png`), image);
 }
 console.log(
-  `wrote ${sampleImageNames().length} pictures (${Math.round(bytes / 1024)} KB) to ${path.relative(process.cwd(), outDir)}`,
+  `wrote ${pictures.size} pictures (${Math.round(bytes / 1024)} KB) to ${path.relative(process.cwd(), outDir)}`,
 );

@@ -24,7 +24,6 @@ interface ExtraCoupon {
   points: number;
   validDays: number;
   endTime: string | null;
-  image: string;
   stock: number | null;
 }
 
@@ -37,7 +36,6 @@ const extraCoupons: readonly ExtraCoupon[] = [
     points: 200,
     validDays: 30,
     endTime: "2030-12-31 23:59:59",
-    image: img("coupon_2"),
     stock: 0,
   },
   {
@@ -48,7 +46,6 @@ const extraCoupons: readonly ExtraCoupon[] = [
     points: 5000,
     validDays: 90,
     endTime: null,
-    image: img("coupon_3"),
     stock: null,
   },
   {
@@ -64,7 +61,6 @@ const extraCoupons: readonly ExtraCoupon[] = [
     points: 400,
     validDays: 60,
     endTime: "2031-03-31 23:59:59",
-    image: img("coupon_4"),
     stock: null,
   },
   {
@@ -80,7 +76,6 @@ const extraCoupons: readonly ExtraCoupon[] = [
     points: 120,
     validDays: 0,
     endTime: "2030-06-30 23:59:59",
-    image: img("coupon_1"),
     stock: null,
   },
   {
@@ -96,7 +91,6 @@ const extraCoupons: readonly ExtraCoupon[] = [
     points: 80,
     validDays: 14,
     endTime: null,
-    image: img("coupon_3"),
     stock: null,
   },
 ];
@@ -108,7 +102,6 @@ interface ExtraEvent {
   title: LocaleText;
   start: string;
   end: string | null;
-  image: string;
 }
 
 const extraEvents: readonly ExtraEvent[] = [
@@ -119,7 +112,6 @@ const extraEvents: readonly ExtraEvent[] = [
     title: { vi: "Sưu tầm tem bữa sáng", zh_TW: "早餐集章活動", zh_CN: "早餐集章活动", en_US: "Breakfast stamp rally" },
     start: "2025-07-01 10:00:00",
     end: "2030-07-15 22:00:00",
-    image: img("event_2"),
   },
   {
     id: 205,
@@ -128,7 +120,6 @@ const extraEvents: readonly ExtraEvent[] = [
     title: { vi: "Thứ Tư trà sữa", zh_TW: "奶茶星期三", zh_CN: "奶茶星期三", en_US: "Milk tea Wednesdays" },
     start: "2025-03-01 09:00:00",
     end: null,
-    image: img("event_1"),
   },
   {
     id: 206,
@@ -137,7 +128,6 @@ const extraEvents: readonly ExtraEvent[] = [
     title: { vi: "Tháng sống khỏe", zh_TW: "健康生活月", zh_CN: "健康生活月", en_US: "Healthy living month" },
     start: "2025-05-01 00:00:00",
     end: "2030-05-31 23:59:59",
-    image: img("event_3"),
   },
 ];
 
@@ -159,15 +149,23 @@ function merchantTail(merchantId: number, locale: StandInLocale) {
 const richDescription = (title: string) =>
   `<p><b>${title}</b></p><p>Show the coupon's QR code at the counter. One coupon per visit; not combinable with other offers.</p>`;
 
+/** A coupon or event as the server sends it; each names its own picture. */
+export type CampaignRecord = Record<string, unknown> & {
+  id: number;
+  merchant_id: number;
+  title: string;
+  image: string;
+};
+
 /** Every coupon as the server sends it. */
-export function allCoupons(locale: StandInLocale): Record<string, unknown>[] {
+export function allCoupons(locale: StandInLocale): CampaignRecord[] {
   const extras = extraCoupons.map((coupon) => ({
     id: coupon.id,
     merchant_id: coupon.merchantId,
     business_group_id: coupon.businessGroupId,
     title: pick(coupon.title, locale),
     description: richDescription(pick(coupon.title, locale)),
-    image: coupon.image,
+    image: img(`coupon_${coupon.id}`),
     required_points: coupon.points.toFixed(2),
     valid_days: coupon.validDays,
     end_time: coupon.endTime,
@@ -178,14 +176,14 @@ export function allCoupons(locale: StandInLocale): Record<string, unknown>[] {
 }
 
 /** Every event as the server sends it. */
-export function allEvents(locale: StandInLocale): Record<string, unknown>[] {
+export function allEvents(locale: StandInLocale): CampaignRecord[] {
   const extras = extraEvents.map((event) => ({
     id: event.id,
     merchant_id: event.merchantId,
     business_group_id: event.businessGroupId,
     title: pick(event.title, locale),
     description: richDescription(pick(event.title, locale)),
-    image: event.image,
+    image: img(`event_${event.id}`),
     start_time: event.start,
     end_time: event.end,
     ...merchantTail(event.merchantId, locale),

@@ -44,5 +44,3 @@ export function advertisesCarousel(locale: StandInLocale) {
     merchant_id: banner.merchantId,
   }));
 }
-
-export const bannerImageNames = banners.flatMap((_, index) => [`carousel_${index + 1}`, `poster_${index + 1}`]);

@@ -33,7 +33,7 @@ const details = new Map<number, DetailSample>(
         en_US: "45 Songren Rd, Xinyi, Taipei",
       },
       description: "rich",
-      album: [img("merchant_banner_1"), "", img("coupon_1"), img("event_1"), "", img("carousel_1"), ""],
+      album: [img("album_1_1"), "", img("album_1_3"), img("album_1_4"), "", img("album_1_6"), ""],
       // A lunch and a dinner span on weekdays, one long span at the weekend.
       hours: [
         ...["monday", "tuesday", "wednesday", "thursday", "friday"].flatMap((day) => [
@@ -52,8 +52,8 @@ const details = new Map<number, DetailSample>(
         zh_CN: "台北市大安区忠孝东路四段12号",
         en_US: "12 Zhongxiao E Rd Sec 4, Da'an, Taipei",
       },
-      description: "<p>Sourdough, milk bread and pastries from our ovens, day and night.</p>",
-      album: ["", img("coupon_2"), "", "", img("merchant_banner_2"), "", ""],
+      description: "<p>Milk loaves, buns and cakes from our ovens, day and night.</p>",
+      album: ["", img("album_2_2"), "", "", img("album_2_5"), "", ""],
       // Open round the clock, so that there is always a merchant to order from; seconds in the
       // times, read as hours and minutes.
       hours: everyDay("00:00:00-24:00:00"),
@@ -68,13 +68,13 @@ const details = new Map<number, DetailSample>(
       },
       description: "<p>Slow-cooked beef shank and hand-pulled noodles since 1968.</p>",
       album: [
-        img("merchant_banner_3"),
-        img("event_1"),
-        img("coupon_3"),
-        img("coupon_4"),
-        img("event_2"),
-        img("event_3"),
-        img("carousel_2"),
+        img("album_3_1"),
+        img("album_3_2"),
+        img("album_3_3"),
+        img("album_3_4"),
+        img("album_3_5"),
+        img("album_3_6"),
+        img("album_3_7"),
       ],
       // Unpadded times; closed on Mondays.
       hours: ["tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"].map((day) => ({
@@ -107,7 +107,7 @@ const details = new Map<number, DetailSample>(
         en_US: "3 Xinyi Rd Sec 5, Xinyi, Taipei",
       },
       description: "unclosed_comment",
-      album: [img("merchant_banner_5"), img("coupon_4"), "", "", "", "", ""],
+      album: [img("album_5_1"), img("album_5_2"), "", "", "", "", ""],
       hours: everyDay("07:30-16:00"),
     },
     6: {
@@ -119,7 +119,7 @@ const details = new Map<number, DetailSample>(
         en_US: "66 Roosevelt Rd Sec 3, Zhongzheng, Taipei",
       },
       description: "<p>New and second-hand books, a reading corner and monthly author talks.</p>",
-      album: ["", "", "", "", "", "", img("merchant_banner_6")],
+      album: ["", "", "", "", "", "", img("album_6_7")],
       hours: [],
     },
     7: {
@@ -131,7 +131,7 @@ const details = new Map<number, DetailSample>(
         en_US: "7 Keelung Rd Sec 2, Da'an, Taipei",
       },
       description: "<p>Open gym, group classes and a 25 m pool.</p>",
-      album: [img("merchant_banner_7"), img("event_2"), "", "", "", "", ""],
+      album: [img("album_7_1"), img("album_7_2"), "", "", "", "", ""],
       // One span that runs past midnight comes as two periods.
       hours: [...everyDay("06:00-24:00"), { day: "saturday", period: "00:00-02:00" }],
     },
@@ -144,7 +144,7 @@ const details = new Map<number, DetailSample>(
         en_US: "88 Nanjing E Rd Sec 2, Zhongshan, Taipei",
       },
       description: "<p>Spicy and clear broths, fresh seafood and late-night hours.</p>",
-      album: [img("event_3"), img("merchant_banner_8"), img("coupon_1"), "", "", "", ""],
+      album: [img("album_8_1"), img("album_8_2"), img("album_8_3"), "", "", "", ""],
       hours: everyDay("17:00-23:59"),
     },
     9: {
@@ -156,11 +156,17 @@ const details = new Map<number, DetailSample>(
         en_US: "36 Songren Rd, Xinyi, Taipei",
       },
       description: "<p>Our second shop: the same beans, a quiet room upstairs and sockets at every table.</p>",
-      album: [img("merchant_banner_9"), img("coupon_4"), "", "", "", "", ""],
+      album: [img("album_9_1"), img("album_9_2"), "", "", "", "", ""],
       hours: everyDay("08:00-18:00"),
     },
   } satisfies Record<number, DetailSample>).map(([id, sample]) => [Number(id), sample]),
 );
+
+/** The merchant's own phone and address: the one record its page and its orders show. */
+export function merchantContacts(merchantId: number): { phone: string; address: LocaleText } | undefined {
+  const sample = details.get(merchantId);
+  return sample && { phone: sample.phone, address: sample.address };
+}
 
 /** Test mode: a merchant whose description is one of the sample fragments instead of its own. */
 const fragmentOverrides = new Map<number, string>();
@@ -173,8 +179,8 @@ export function resetDescriptionFragments(): void {
   fragmentOverrides.clear();
 }
 
-function description(name: string, imageBase: string): string {
-  const fragments = htmlFragments(imageBase);
+function description(name: string, imageBase: string, locale: StandInLocale): string {
+  const fragments = htmlFragments(imageBase, locale);
   return Object.hasOwn(fragments, name) ? fragments[name] : name;
 }
 
@@ -193,7 +199,7 @@ export function merchantDetail(
   const album = Object.fromEntries(sample.album.map((path, index) => [`album_${index + 1}`, path]));
   return {
     ...merchantCore(merchant, locale, coordinate),
-    description: description(fragmentOverrides.get(id) ?? sample.description, imageBase),
+    description: description(fragmentOverrides.get(id) ?? sample.description, imageBase, locale),
     address: pick(sample.address, locale),
     phone: sample.phone,
     favorite: favourite,

@@ -1,5 +1,5 @@
 import { type LocaleText, pick, type StandInLocale } from "./locale_text";
-import { advertisesCarousel, bannerImageNames } from "./merchant_banners";
+import { advertisesCarousel } from "./merchant_banners";
 import { platformEventContent } from "./platform_event_content";
 
 /** Sample merchants, their coupons and events, business groups, banners and platform events. */
@@ -142,7 +142,7 @@ export const sampleBusinessGroups = [
   { id: 2, name: { vi: "Sống Khỏe", zh_TW: "健康生活圈", zh_CN: "健康生活圈", en_US: "Healthy Living" } },
 ] as const;
 
-function merchantById(id: number): SampleMerchant {
+export function merchantById(id: number): SampleMerchant {
   const merchant = sampleMerchants.find((m) => m.id === id);
   if (!merchant) throw new Error(`no sample merchant ${id}`);
   return merchant;
@@ -239,7 +239,7 @@ export function randomMerchantCoupons(locale: StandInLocale) {
       business_group_id: index === 3 ? merchant.businessGroupId : 0,
       title: pick(coupon.title, locale),
       description: `<p>${pick(coupon.title, locale)}</p>`,
-      image: img(`coupon_${index + 1}`),
+      image: img(`coupon_${101 + index}`),
       required_points: coupon.points.toFixed(2),
       valid_days: coupon.validDays,
       end_time: index === 1 ? null : "2030-12-31 23:59:59",
@@ -275,7 +275,7 @@ export function randomMerchantEvents(locale: StandInLocale) {
       business_group_id: 0,
       title: pick(event.title, locale),
       description: `<p>${pick(event.title, locale)}</p>`,
-      image: img(`event_${index + 1}`),
+      image: img(`event_${201 + index}`),
       start_time: "2025-01-01 10:00:00",
       end_time: index === 0 ? null : "2030-06-30 22:00:00",
       merchant_name: pick(merchant.name, locale),
@@ -294,7 +294,7 @@ export function businessGroupEntries(locale: StandInLocale) {
   }));
   // A group without a banner yet: the home row leaves it out.
   const nightMarket = { vi: "Bạn Chợ Đêm", zh_TW: "夜市好朋友", zh_CN: "夜市好朋友", en_US: "Night Market Friends" };
-  return [...groups, { id: 3, business_group_name: pick(nightMarket, locale), banner: "", logo: img("group_logo_1") }];
+  return [...groups, { id: 3, business_group_name: pick(nightMarket, locale), banner: "", logo: img("group_logo_3") }];
 }
 
 const platformEventTexts: readonly LocaleText[] = [
@@ -306,7 +306,7 @@ export function platformEvents(locale: StandInLocale) {
   return platformEventTexts.map((title, index) => ({
     id: 301 + index,
     title: pick(title, locale),
-    banner_path: img(`platform_event_${index + 1}`),
+    banner_path: img(`platform_event_${301 + index}`),
     start_time: "2025-01-01 00:00:00",
     end_time: index === 0 ? "" : "2030-12-31 23:59:59",
     content: platformEventContent(index, locale),
@@ -323,19 +323,4 @@ export function merchantIndex(locale: StandInLocale, coordinate: string | undefi
     random_merchant_event: randomMerchantEvents(locale),
     business_group: businessGroupEntries(locale),
   };
-}
-
-/** Every image path the sample data names, for the image script. */
-export function sampleImageNames(): string[] {
-  const names: string[] = [];
-  for (const m of merchantsWithPages) names.push(`merchant_logo_${m.id}`, `merchant_banner_${m.id}`);
-  couponTexts.forEach((_, i) => {
-    names.push(`coupon_${i + 1}`);
-  });
-  eventTexts.forEach((_, i) => {
-    names.push(`event_${i + 1}`);
-  });
-  for (const g of sampleBusinessGroups) names.push(`group_banner_${g.id}`, `group_logo_${g.id}`);
-  names.push(...bannerImageNames, "platform_event_1", "platform_event_2");
-  return names;
 }

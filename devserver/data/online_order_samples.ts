@@ -1,4 +1,5 @@
 import { type LocaleText, pick, type StandInLocale } from "./locale_text";
+import { merchantContacts } from "./merchant_detail";
 import { sampleMerchants } from "./merchants";
 import { orderDeskOf } from "./online_orders";
 import { menuOf } from "./order_units";
@@ -117,7 +118,8 @@ function productLine(id: number, merchantId: number, productId: number, choice: 
 }
 
 const texts = {
-  coupon: { vi: "Giảm 30 cho bánh mì", zh_TW: "麵包折抵 30 元", zh_CN: "面包折抵 30 元", en_US: "NT$30 off bread" },
+  // Morning Light Bakery's coupon 102, as the merchant offers it.
+  coupon: { vi: "Bánh mì miễn phí", zh_TW: "免費麵包一個", zh_CN: "免费面包一个", en_US: "One free bread roll" },
   voucher: {
     vi: "Phiếu 100 cho mì bò",
     zh_TW: "牛肉麵 100 元抵用券",
@@ -177,7 +179,7 @@ function campaignLine(
         batch_id: id,
         [`${kind}_id`]: campaignId,
         title,
-        image: kind === "merchant_coupon" ? "/images/sample/coupon_2.png" : "/images/sample/event_3.png",
+        image: `/images/sample/${kind === "merchant_coupon" ? "coupon" : "voucher"}_${campaignId}.png`,
         discount_mode: "amount",
         discount_amount: discount,
       },
@@ -195,10 +197,11 @@ function platformVoucherLine(id: number, subtotal: number): SampleLine {
       remark: texts.platformRemark,
       item_class: {
         id: id * 10,
-        batch_id: 31,
+        // The member's held platform voucher of batch 32.
+        batch_id: 32,
         platform_event_id: 302,
         title: texts.platformVoucher,
-        image: "/images/sample/platform_event_2.png",
+        image: "/images/sample/platform_voucher_32.png",
         target_type: "transaction",
         discount_mode: "rate",
         minimum_purchase_amount: 100,
@@ -224,7 +227,7 @@ function boughtVoucherLine(id: number): SampleLine {
         product_id: 9201,
         business_group_id: 0,
         product_name: texts.boughtVoucher,
-        image: "/images/sample/coupon_3.png",
+        image: "/images/sample/voucher_407.png",
         price_mode: "fixed",
         fixed_price: 90,
         dynamic_price: null,
@@ -286,7 +289,7 @@ const sampleOrders: readonly SampleOrder[] = [
       lines: [
         productLine(n, 2, 2101, { options: { 2102: 1 }, quantity: 1, remark: "Thick slices" }),
         productLine(n + 1, 2, 2301, { variant: 230102, options: { 2401: 2, 2402: 1 }, quantity: 2 }),
-        campaignLine(n + 2, "merchant_coupon", 201, texts.coupon, 30),
+        campaignLine(n + 2, "merchant_coupon", 102, texts.coupon, 30),
       ],
       skipped: skippedLines(n + 3),
     }),
@@ -314,7 +317,7 @@ const sampleOrders: readonly SampleOrder[] = [
       lines: [
         productLine(n, 3, 3101, { variant: 310102, options: { 3102: 1, 3201: 1, 3204: 1 }, quantity: 1 }),
         productLine(n + 1, 3, 3201, { dynamicPrice: 120, quantity: 1 }),
-        campaignLine(n + 2, "merchant_voucher", 401, texts.voucher, 100),
+        campaignLine(n + 2, "merchant_voucher", 406, texts.voucher, 100),
       ],
     }),
   },
@@ -340,8 +343,9 @@ export function sampleOnlineOrders(memberId: number): Row[] {
   if (memberId === 1002) return [];
   return sampleOrders.map((order) => {
     const merchant = sampleMerchants.find((entry) => entry.id === order.merchantId);
-    const desk = orderDeskOf(order.merchantId);
-    if (!merchant || !desk) throw new Error(`no ordering merchant ${order.merchantId}`);
+    const contacts = merchantContacts(order.merchantId);
+    if (!merchant || !orderDeskOf(order.merchantId) || !contacts)
+      throw new Error(`no ordering merchant ${order.merchantId}`);
     const { lines, skipped = [] } = order.lines(order.id * 100 + 1);
     const total = lines.reduce((sum, entry) => sum + entry.amount, 0);
     return {
@@ -352,8 +356,8 @@ export function sampleOnlineOrders(memberId: number): Row[] {
       created_at: taipeiTime(order.createdMinutesAgo),
       updated_at: taipeiTime(order.updatedMinutesAgo),
       merchant_name: merchant.name,
-      address: desk.address,
-      phone: desk.phone,
+      address: contacts.address,
+      phone: contacts.phone,
       coordinate: `${merchant.latitude},${merchant.longitude}`,
       status: order.status,
       transaction_id: `T00${20250900 + (order.id % 100)}`,

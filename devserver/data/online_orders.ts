@@ -1,14 +1,12 @@
-import type { LocaleText } from "./locale_text";
 import { merchantsWithPages } from "./merchants";
 import { pickupOverrides } from "./order_pickup";
 
 /** Self-pickup ordering: the merchants' order settings and the member's online orders. */
 
+/** A merchant's order settings; its phone and address are those of its own record. */
 export interface OrderDesk {
   pickup: boolean;
   preparingMinutes: number;
-  address: LocaleText;
-  phone: string;
 }
 
 // The merchants with a menu file under static/json/menu/. Lee's takes no pickup orders right
@@ -19,13 +17,6 @@ const orderDesks: ReadonlyMap<number, OrderDesk> = new Map([
     {
       pickup: true,
       preparingMinutes: 15,
-      address: {
-        vi: "Số 45 đường Tùng Nhân, quận Tín Nghĩa, Đài Bắc",
-        zh_TW: "台北市信義區松仁路45號",
-        zh_CN: "台北市信义区松仁路45号",
-        en_US: "No. 45, Songren Rd., Xinyi Dist., Taipei",
-      },
-      phone: "02-2720-1234",
     },
   ],
   [
@@ -33,13 +24,6 @@ const orderDesks: ReadonlyMap<number, OrderDesk> = new Map([
     {
       pickup: true,
       preparingMinutes: 20,
-      address: {
-        vi: "Số 128, đoạn 4 đường Trung Hiếu Đông, quận Đại An, Đài Bắc",
-        zh_TW: "台北市大安區忠孝東路四段128號",
-        zh_CN: "台北市大安区忠孝东路四段128号",
-        en_US: "No. 128, Sec. 4, Zhongxiao E. Rd., Da'an Dist., Taipei",
-      },
-      phone: "02-2771-5678",
     },
   ],
   [
@@ -47,13 +31,6 @@ const orderDesks: ReadonlyMap<number, OrderDesk> = new Map([
     {
       pickup: false,
       preparingMinutes: 25,
-      address: {
-        vi: "Số 7 phố Đào Nguyên, quận Trung Chính, Đài Bắc",
-        zh_TW: "台北市中正區桃源街7號",
-        zh_CN: "台北市中正区桃源街7号",
-        en_US: "No. 7, Taoyuan St., Zhongzheng Dist., Taipei",
-      },
-      phone: "02-2311-9012",
     },
   ],
 ]);

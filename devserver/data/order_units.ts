@@ -37,16 +37,18 @@ export function unitIdsOf(batch: HeldBatch): number[] {
 export interface MenuFile {
   groups: { id: number; group_name: string }[];
   products: Record<string, MenuFileProduct[]>;
-  tags: Record<string, { id: number; elements: { id: number; price: number; countable: number }[] }>;
+  tags: Record<string, { id: number; elements: { id: number; name: string; price: number; countable: number }[] }>;
 }
 
 export interface MenuFileProduct {
   id: number;
   group_id: number;
+  product_name: string;
+  image: string;
   price_mode: string;
   fixed_price: number;
   tag_ids: string;
-  variants: { id: number; price: number }[];
+  variants: { id: number; name: string; price: number }[];
 }
 
 const MENU_DIR = path.resolve(import.meta.dirname, "../static/json/menu");

@@ -1,5 +1,8 @@
+import { allCoupons, allEvents } from "./campaign_catalogue";
 import { type LocaleText, pick, type StandInLocale } from "./locale_text";
-import { sampleMerchants } from "./merchants";
+import { merchantById, sampleMerchants } from "./merchants";
+import { type MenuFile, type MenuFileProduct, menuOf, menuProduct } from "./order_units";
+import { heldPlatformVoucherOf } from "./wallet_samples";
 
 /** The members' purchases at the sample merchants, as "/transaction/list" and "/transaction/detail" send them. */
 
@@ -48,45 +51,108 @@ function timeOfDay(index: number, daysAgo: number): string {
 }
 
 const names = {
-  milkTea: { vi: "Trà sữa trân châu", zh_TW: "珍珠奶茶", zh_CN: "珍珠奶茶", en_US: "Bubble milk tea" },
-  croissant: { vi: "Bánh sừng bò", zh_TW: "可頌", zh_CN: "可颂", en_US: "Croissant" },
-  noodles: { vi: "Mì bò", zh_TW: "紅燒牛肉麵", zh_CN: "红烧牛肉面", en_US: "Braised beef noodles" },
-  pearls: { vi: "Trân châu", zh_TW: "珍珠", zh_CN: "珍珠", en_US: "Pearls" },
-  lessSugar: { vi: "Ít đường", zh_TW: "少糖", zh_CN: "少糖", en_US: "Less sugar" },
-  largeBowl: { vi: "Tô lớn", zh_TW: "大碗", zh_CN: "大碗", en_US: "Large bowl" },
   noIce: { vi: "Không đá", zh_TW: "去冰", zh_CN: "去冰", en_US: "No ice" },
-  mug: { vi: "Cốc kỷ niệm", zh_TW: "紀念馬克杯", zh_CN: "纪念马克杯", en_US: "Souvenir mug" },
-  coupon: { vi: "Phiếu giảm 30", zh_TW: "折抵 30 元優惠券", zh_CN: "折抵 30 元优惠券", en_US: "NT$30 off coupon" },
-  voucher: { vi: "Phiếu 100", zh_TW: "100 元抵用券", zh_CN: "100 元抵用券", en_US: "NT$100 voucher" },
-  platformVoucher: {
-    vi: "Giảm 10% toàn nền tảng",
-    zh_TW: "全平台九折券",
-    zh_CN: "全平台九折券",
-    en_US: "10% off everywhere",
-  },
-  boughtVoucher: { vi: "Phiếu đã mua", zh_TW: "購買的抵用券", zh_CN: "购买的抵用券", en_US: "Purchased voucher" },
-  event: { vi: "Mua 1 tặng 1", zh_TW: "買一送一", zh_CN: "买一送一", en_US: "Buy one get one" },
   remark: { vi: "Giao tại quầy", zh_TW: "櫃檯取餐", zh_CN: "柜台取餐", en_US: "Picked up at the counter" },
+  // Cloud Milk Tea's own voucher, sold and spent at its counter.
+  teaVoucher: {
+    vi: "Phiếu 100 trà sữa",
+    zh_TW: "奶茶 100 元抵用券",
+    zh_CN: "奶茶 100 元抵用券",
+    en_US: "NT$100 milk tea voucher",
+  },
 } satisfies Record<string, LocaleText>;
+
+const T = (vi: string, zh_TW: string, zh_CN: string, en_US: string): LocaleText => ({ vi, zh_TW, zh_CN, en_US });
+
+/** What the merchants without a menu sell, two things each, with pictures of their own. */
+export const TRADE_ITEMS: ReadonlyMap<number, ReadonlyArray<{ name: LocaleText; price: number }>> = new Map([
+  [
+    4,
+    [
+      { name: T("Cắt tóc", "剪髮", "剪发", "Haircut"), price: 600 },
+      { name: T("Gội và sấy", "洗髮吹整", "洗发吹整", "Wash and blow-dry"), price: 350 },
+    ],
+  ],
+  [
+    5,
+    [
+      { name: T("Cà phê phin", "手沖咖啡", "手冲咖啡", "Pour-over coffee"), price: 120 },
+      { name: T("Bánh quế", "肉桂捲", "肉桂卷", "Cinnamon roll"), price: 70 },
+    ],
+  ],
+  [
+    6,
+    [
+      { name: T("Tiểu thuyết bìa mềm", "平裝小說", "平装小说", "Paperback novel"), price: 380 },
+      { name: T("Sổ tay", "筆記本", "笔记本", "Notebook"), price: 150 },
+    ],
+  ],
+  [
+    7,
+    [
+      { name: T("Một buổi tập nhóm", "團體課一堂", "团体课一堂", "Group class"), price: 350 },
+      { name: T("Vé bơi một ngày", "泳池單日票", "泳池单日票", "Pool day pass"), price: 200 },
+    ],
+  ],
+  [
+    8,
+    [
+      { name: T("Lẩu cay", "麻辣鍋", "麻辣锅", "Spicy hotpot"), price: 480 },
+      { name: T("Đĩa thịt bò", "牛肉盤", "牛肉盘", "Beef platter"), price: 320 },
+    ],
+  ],
+]);
+
+export const tradeItemImage = (merchantId: number, index: number) =>
+  `/images/sample/item_${merchantId}_${index + 1}.png`;
+
+// The two products each menu merchant's transactions hold, by product id.
+const MENU_PRODUCTS: ReadonlyMap<number, readonly [number, number]> = new Map([
+  [1, [1101, 1302]],
+  [2, [2101, 2302]],
+  [3, [3101, 3202]],
+]);
+
+const menus = new Map<number, MenuFile | null>();
+function menuProductOf(merchantId: number, productId: number): MenuFileProduct {
+  if (!menus.has(merchantId)) menus.set(merchantId, menuOf(merchantId));
+  const menu = menus.get(merchantId);
+  const product = menu ? menuProduct(menu, productId) : null;
+  if (!product) throw new Error(`no product ${productId} on the menu of merchant ${merchantId}`);
+  return product;
+}
+
+function menuElement(merchantId: number, elementId: number) {
+  for (const tag of Object.values(menus.get(merchantId)?.tags ?? {})) {
+    const found = tag.elements.find((element) => element.id === elementId);
+    if (found) return found;
+  }
+  throw new Error(`no option ${elementId} on the menu of merchant ${merchantId}`);
+}
 
 type Line = Record<string, unknown>;
 
-function option(locale: StandInLocale, name: LocaleText, quantity: number, countable: boolean, price: number): Line {
+/** A menu option of a line, as the menu names and prices it. */
+function option(merchantId: number, elementId: number, quantity: number): Line {
+  const element = menuElement(merchantId, elementId);
   return {
     type: "option",
-    name: pick(name, locale),
+    name: element.name,
     quantity,
-    countable: countable ? 1 : 0,
+    countable: element.countable,
     point: 0,
-    price,
-    sub_total: price * quantity,
+    price: element.price,
+    sub_total: element.price * quantity,
   };
 }
+
+const textOf = (name: LocaleText | string, locale: StandInLocale) =>
+  typeof name === "string" ? name : pick(name, locale);
 
 function line(
   locale: StandInLocale,
   kind: string,
-  name: LocaleText,
+  name: LocaleText | string,
   image: string,
   price: number,
   quantity: number,
@@ -96,7 +162,7 @@ function line(
   const detailTotal = detail.reduce((sum, d) => sum + (d.sub_total as number), 0);
   return {
     item_type: kind,
-    item_name: pick(name, locale),
+    item_name: textOf(name, locale),
     item_image: image,
     item_price: price,
     item_point: more.point ?? 0,
@@ -108,42 +174,69 @@ function line(
   };
 }
 
-/** The lines of transaction `index`: the newest one holds every kind of line. */
-function lines(index: number, locale: StandInLocale): Line[] {
-  const menu = (id: number) => `/images/menu/${id}.png`;
-  const sample = (name: string) => `/images/sample/${name}.png`;
-  const tea = line(locale, "product", names.milkTea, menu(1101), 55, 2, {
-    detail: [option(locale, names.pearls, 2, true, 10), option(locale, names.lessSugar, 1, false, 0)],
-    remark: names.noIce,
-  });
-  const bread = line(locale, "product", names.croissant, menu(2101), 45, 1 + (index % 3));
-  const noodles = line(locale, "product", names.noodles, menu(3101), 160, 1, {
-    detail: [option(locale, names.largeBowl, 1, false, 20)],
-  });
+/** A product of the merchant's menu: its name, picture and price as the menu has them. */
+function menuLine(locale: StandInLocale, merchantId: number, productId: number, quantity: number, more = {}): Line {
+  const product = menuProductOf(merchantId, productId);
+  const price = product.price_mode === "variant" ? (product.variants[0]?.price ?? 0) : product.fixed_price;
+  return line(locale, "product", product.product_name, product.image, price, quantity, more);
+}
+
+/** The merchant's own coupon, event or platform record as a line: its title and picture. */
+function recordLine(locale: StandInLocale, kind: string, record: { title: string; image: string }, price: number) {
+  return line(locale, kind, record.title, record.image, price, 1);
+}
+
+const SHOWCASE_MERCHANT = 1;
+
+/**
+ * The lines of transaction `index` at `merchantId`: products of its menu, or of its trade when
+ * it has none, and now and then its own coupon. The newest one, at Cloud Milk Tea, holds every
+ * kind of line.
+ */
+function lines(index: number, merchantId: number, locale: StandInLocale): Line[] {
+  const coupon = allCoupons(locale).find((entry) => entry.merchant_id === merchantId);
+  const couponLine = () => (coupon ? [recordLine(locale, "merchant_coupon", coupon, -30)] : []);
+  const menuProducts = MENU_PRODUCTS.get(merchantId);
+  if (!menuProducts) {
+    const items = TRADE_ITEMS.get(merchantId) ?? [];
+    const [first, second] = items.map((item, at) =>
+      line(locale, "product", item.name, tradeItemImage(merchantId, at), item.price, 1 + (at === 1 ? index % 3 : 0)),
+    );
+    return [[first], [second], [first, second], [first, ...couponLine()]][index % 4];
+  }
+  const [firstId, secondId] = menuProducts;
+  const first = () =>
+    merchantId === SHOWCASE_MERCHANT
+      ? menuLine(locale, merchantId, firstId, 2, {
+          detail: [option(merchantId, 1301, 2), option(merchantId, 1102, 1)],
+          remark: names.noIce,
+        })
+      : menuLine(locale, merchantId, firstId, 1);
+  const second = menuLine(locale, merchantId, secondId, 1 + (index % 3));
   if (index === 0) {
+    const voucher = { title: pick(names.teaVoucher, locale), image: "/images/sample/voucher_405.png" };
+    const platformVoucher = heldPlatformVoucherOf(32, locale);
+    const event = allEvents(locale).find((entry) => entry.merchant_id === merchantId);
+    if (!coupon || !platformVoucher || !event) throw new Error("the showcase transaction lacks a record");
     return [
-      tea,
-      line(locale, "product", names.mug, menu(1201), 0, 1, { point: 150 }),
-      line(locale, "merchant_coupon", names.coupon, sample("coupon_1"), -30, 1),
-      line(locale, "merchant_voucher", names.voucher, sample("coupon_2"), -100, 1),
-      noodles,
-      line(locale, "platform_voucher", names.platformVoucher, sample("coupon_3"), -18, 1),
-      line(locale, "purchase_merchant_voucher", names.boughtVoucher, sample("coupon_4"), 90, 1),
-      line(locale, "merchant_event", names.event, sample("event_1"), -45, 1),
-      bread,
+      first(),
+      menuLine(locale, merchantId, 1103, 1, { point: 150 }),
+      recordLine(locale, "merchant_coupon", coupon, -30),
+      recordLine(locale, "merchant_voucher", voucher, -100),
+      menuLine(locale, merchantId, 1201, 1),
+      recordLine(locale, "platform_voucher", platformVoucher, -18),
+      recordLine(locale, "purchase_merchant_voucher", voucher, 90),
+      recordLine(locale, "merchant_event", event, -45),
+      second,
     ];
   }
-  return [
-    [tea],
-    [bread],
-    [noodles, bread],
-    [tea, line(locale, "merchant_coupon", names.coupon, sample("coupon_1"), -30, 1)],
-  ][index % 4];
+  return [[first()], [second], [first(), second], [first(), ...couponLine()]][index % 4];
 }
 
 function transaction(memberId: number, index: number, daysAgo: number, locale: StandInLocale) {
-  const merchant = sampleMerchants[(index * 3 + memberId) % sampleMerchants.length];
-  const items = lines(index, locale);
+  const merchant =
+    index === 0 ? merchantById(SHOWCASE_MERCHANT) : sampleMerchants[(index * 3 + memberId) % sampleMerchants.length];
+  const items = lines(index, merchant.id, locale);
   const manualDiscount = index % 5 === 0 ? 15 : 0;
   const total = items.reduce((sum, item) => sum + (item.sub_total as number), 0) - manualDiscount;
   const refund = index % 7 === 4;
@@ -168,7 +261,7 @@ function transaction(memberId: number, index: number, daysAgo: number, locale: S
 
 type Transaction = ReturnType<typeof transaction>;
 
-function memberTransactions(memberId: number, locale: StandInLocale): { days: number; row: Transaction }[] {
+export function memberTransactions(memberId: number, locale: StandInLocale): { days: number; row: Transaction }[] {
   const days = SAMPLE_DAYS[memberId] ?? OTHER_MEMBERS_DAYS;
   return days.map((daysAgo, index) => ({ days: daysAgo, row: transaction(memberId, index, daysAgo, locale) }));
 }

@@ -32,7 +32,6 @@ interface UnitSample {
   groupId?: number;
   quantity: number;
   title: LocaleText;
-  image: string;
   /** Days left; null: no end; negative: expired. */
   days: number | null;
   /** The giver's unit id as text, "0" when not a gift. */
@@ -51,7 +50,8 @@ function heldUnit(kind: "merchant_coupon" | "merchant_voucher", unit: UnitSample
     valid_until: unit.days === null ? null : taipeiTime(unit.days),
     created_at: taipeiTime(-12, 14, 30),
     title: unit.title,
-    image: unit.image,
+    // Each campaign its own picture, at the ratio of the box the held unit's page shows it in.
+    image: img(`${kind === "merchant_coupon" ? "coupon" : "voucher"}_${unit.campaign}`),
     description: { html: unit.title },
     merchant_id: m.id,
     business_group_id: unit.groupId ?? 0,
@@ -79,7 +79,6 @@ interface PlatformSample {
   points?: number;
   pointRate?: string;
   groups: number[];
-  image: string;
 }
 
 function platformUnit(unit: PlatformSample): HeldBatch {
@@ -93,8 +92,8 @@ function platformUnit(unit: PlatformSample): HeldBatch {
     created_at: taipeiTime(-5, 9, 15),
     title: unit.title,
     plain_description: unit.plain,
-    image: unit.image,
-    banner_path: unit.image,
+    image: img(`platform_voucher_${unit.batch}`),
+    banner_path: img(`platform_voucher_${unit.batch}`),
     description: { html: unit.plain },
     discount_mode: unit.mode,
     minimum_purchase_amount: unit.minimum,
@@ -116,11 +115,12 @@ const breakfastSet = T(
 const croissant = T("Tặng bánh sừng bò", "免費可頌一個", "免费可颂一个", "A free croissant");
 const noodles = T("Mì bò thêm thịt miễn phí", "牛肉麵免費加肉", "牛肉面免费加肉", "Extra beef on your noodles");
 const haircut = T("Cắt tóc giảm 15%", "剪髮 85 折", "剪发 85 折", "15% off a haircut");
-const coffee = T("Cà phê mua 1 tặng 1", "咖啡買一送一", "咖啡买一送一", "Coffee: buy one, get one");
+// The same coupons as the merchants offer (101, 104, 109), with the same titles.
+const coffee = T("Mua 1 tặng 1 cà phê", "咖啡買一送一", "咖啡买一送一", "Coffee: buy one, get one");
 const books = T("Giảm 50 cho sách", "書籍折抵 50 元", "书籍折抵 50 元", "NT$50 off books");
 const gym = T("Một buổi tập miễn phí", "免費體驗一堂", "免费体验一堂", "One free class");
 const hotpot = T("Lẩu giảm 100", "火鍋折抵 100 元", "火锅折抵 100 元", "NT$100 off hotpot");
-const teaLarge = T("Nâng cỡ ly miễn phí", "免費升級大杯", "免费升级大杯", "A free large size");
+const teaLarge = T("Nâng size miễn phí", "免費升級大杯", "免费升级大杯", "Free upgrade to a large cup");
 
 const hotpotVoucher = T("Phiếu 100 cho lẩu", "火鍋 100 元抵用券", "火锅 100 元抵用券", "NT$100 hotpot voucher");
 const bakeryVoucher = T("Phiếu 200 tiệm bánh", "烘焙 200 元禮券", "烘焙 200 元礼券", "NT$200 bakery voucher");
@@ -141,103 +141,93 @@ function firstWallet(): Record<WalletKind, HeldBatch[]> {
         merchantId: 1,
         quantity: 3,
         title: teaOff,
-        image: img("coupon_1"),
         days: 60,
         cost: "300",
       }),
       heldUnit("merchant_coupon", {
         batch: 12,
-        campaign: 104,
+        campaign: 111,
         merchantId: 1,
         groupId: 1,
         quantity: 2,
         title: breakfastSet,
-        image: img("coupon_4"),
         days: 30,
         cost: "150",
       }),
       heldUnit("merchant_coupon", {
         batch: 13,
-        campaign: 102,
+        campaign: 112,
         merchantId: 2,
         quantity: 1,
         title: croissant,
-        image: img("coupon_2"),
         days: null,
         cost: "120",
       }),
       heldUnit("merchant_coupon", {
         batch: 14,
-        campaign: 103,
+        campaign: 113,
         merchantId: 3,
         quantity: 2,
         title: noodles,
-        image: img("coupon_3"),
         days: -3,
         cost: "200",
       }),
       heldUnit("merchant_coupon", {
         batch: 15,
-        campaign: 105,
+        campaign: 114,
         merchantId: 4,
         quantity: 1,
         title: haircut,
-        image: img("coupon_1"),
         days: 45,
         cost: "500",
         from: "77",
       }),
       heldUnit("merchant_coupon", {
         batch: 16,
-        campaign: 106,
+        campaign: 104,
         merchantId: 5,
         quantity: 4,
         title: coffee,
-        image: img("coupon_4"),
         days: 14,
         cost: "250",
       }),
       heldUnit("merchant_coupon", {
         batch: 17,
-        campaign: 107,
+        campaign: 115,
         merchantId: 6,
         quantity: 1,
         title: books,
-        image: img("coupon_2"),
         days: 90,
         cost: "400",
       }),
       heldUnit("merchant_coupon", {
         batch: 18,
-        campaign: 108,
+        campaign: 116,
         merchantId: 7,
         groupId: 2,
         quantity: 1,
         title: gym,
-        image: img("coupon_3"),
         days: 20,
         cost: "350",
       }),
       heldUnit("merchant_coupon", {
         batch: 19,
-        campaign: 109,
+        campaign: 117,
         merchantId: 8,
         quantity: 2,
         title: hotpot,
-        image: img("coupon_1"),
         days: 7,
         cost: "600",
       }),
       // Every unit used: the list leaves it out.
       heldUnit("merchant_coupon", {
         batch: 20,
-        campaign: 110,
+        campaign: 109,
         merchantId: 1,
         quantity: 0,
         title: teaLarge,
-        image: img("coupon_2"),
         days: 10,
-        cost: "100",
+        cost: "80",
       }),
     ],
     merchant_voucher: [
@@ -247,7 +237,6 @@ function firstWallet(): Record<WalletKind, HeldBatch[]> {
         merchantId: 8,
         quantity: 1,
         title: hotpotVoucher,
-        image: img("event_3"),
         days: 120,
         cost: "90",
       }),
@@ -257,7 +246,6 @@ function firstWallet(): Record<WalletKind, HeldBatch[]> {
         merchantId: 2,
         quantity: 2,
         title: bakeryVoucher,
-        image: img("event_1"),
         days: null,
         cost: "180",
       }),
@@ -268,7 +256,6 @@ function firstWallet(): Record<WalletKind, HeldBatch[]> {
         groupId: 2,
         quantity: 1,
         title: wellnessVoucher,
-        image: img("event_2"),
         days: 60,
         cost: "270",
       }),
@@ -278,7 +265,6 @@ function firstWallet(): Record<WalletKind, HeldBatch[]> {
         merchantId: 5,
         quantity: 1,
         title: coffeeVoucher,
-        image: img("event_1"),
         days: -1,
         cost: "45",
       }),
@@ -293,7 +279,6 @@ function firstWallet(): Record<WalletKind, HeldBatch[]> {
         rate: "10",
         groups: [],
         days: null,
-        image: img("platform_event_2"),
         title: T("Giảm 10% toàn nền tảng", "全平台九折券", "全平台九折券", "10% off everywhere"),
         plain: T("Dùng tại mọi cửa hàng", "所有店家適用", "所有店家适用", "At every merchant"),
       }),
@@ -306,7 +291,6 @@ function firstWallet(): Record<WalletKind, HeldBatch[]> {
         amount: 50,
         groups: [1],
         days: 30,
-        image: img("platform_event_1"),
         title: T("Giảm 50 cho hóa đơn 500", "滿 500 折 50", "满 500 折 50", "NT$50 off NT$500"),
         plain: T("Dùng tại các cửa hàng ăn uống", "餐飲美食店家適用", "餐饮美食店家适用", "At Food & Drink merchants"),
       }),
@@ -319,7 +303,6 @@ function firstWallet(): Record<WalletKind, HeldBatch[]> {
         points: 100,
         groups: [2, 4],
         days: 15,
-        image: img("platform_event_1"),
         title: T("Tặng 100 điểm", "加贈 100 點", "加赠 100 点", "100 bonus points"),
         plain: T("Làm đẹp và giải trí", "美容美髮與休閒娛樂", "美容美发与休闲娱乐", "Beauty and Leisure"),
       }),
@@ -332,7 +315,6 @@ function firstWallet(): Record<WalletKind, HeldBatch[]> {
         pointRate: "5",
         groups: [3, 1],
         days: -2,
-        image: img("platform_event_2"),
         title: T("Điểm thưởng thêm 5%", "點數加碼 5%", "点数加码 5%", "5% extra points"),
         plain: T("Mua sắm và ăn uống", "購物與餐飲", "购物与餐饮", "Shopping and Food & Drink"),
       }),
@@ -346,21 +328,19 @@ function secondWallet(): Record<WalletKind, HeldBatch[]> {
     merchant_coupon: [
       heldUnit("merchant_coupon", {
         batch: 51,
-        campaign: 106,
+        campaign: 104,
         merchantId: 5,
         quantity: 1,
         title: coffee,
-        image: img("coupon_4"),
         days: 10,
         cost: "250",
       }),
       heldUnit("merchant_coupon", {
         batch: 52,
-        campaign: 109,
+        campaign: 117,
         merchantId: 8,
         quantity: 1,
         title: hotpot,
-        image: img("coupon_1"),
         days: 25,
         cost: "600",
       }),
@@ -376,7 +356,6 @@ function secondWallet(): Record<WalletKind, HeldBatch[]> {
         rate: "10",
         groups: [],
         days: 40,
-        image: img("platform_event_2"),
         title: T("Giảm 10% toàn nền tảng", "全平台九折券", "全平台九折券", "10% off everywhere"),
         plain: T("Dùng tại mọi cửa hàng", "所有店家適用", "所有店家适用", "At every merchant"),
       }),
@@ -396,6 +375,12 @@ export function sampleWallet(memberId: number): Record<WalletKind, HeldBatch[]> 
 
 function isLocaleText(value: unknown): value is LocaleText {
   return typeof value === "object" && value !== null && !Array.isArray(value) && "en_US" in value && "vi" in value;
+}
+
+/** The title and picture of the first sample wallet's platform voucher batch `batch`. */
+export function heldPlatformVoucherOf(batch: number, locale: StandInLocale): { title: string; image: string } | null {
+  const found = firstWallet().platform_voucher.find((held) => held.batch_id === batch);
+  return found ? { title: pick(found.title as LocaleText, locale), image: found.image as string } : null;
 }
 
 /** A held batch as the list paths send it: texts in the member's language, descriptions as HTML. */

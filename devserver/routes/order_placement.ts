@@ -3,6 +3,7 @@ import { isObject, WHOLE } from "../control";
 import { badControl, jsonBody } from "../control_body";
 import { type LocaleText, localeOf, pick, type StandInLocale } from "../data/locale_text";
 import { type HeldBatch, ordersOf, type WalletKind, walletOf } from "../data/member_state";
+import { merchantContacts } from "../data/merchant_detail";
 import { sampleMerchants } from "../data/merchants";
 import { orderDeskOf } from "../data/online_orders";
 import { merchantCampaignTerms } from "../data/order_campaign_terms";
@@ -195,8 +196,9 @@ export const orderPlacementRoutes: RouteModule = (api, ctx) => {
     const merchantId = wholeNumber(body.merchant_id);
     const merchant = sampleMerchants.find((m) => m.id === merchantId);
     const desk = orderDeskOf(merchantId);
+    const contacts = merchantContacts(merchantId);
     const menu = menuOf(merchantId);
-    if (!merchant || !desk || !menu) return fail(c, 422, say(c, TEXTS.badOrder));
+    if (!merchant || !desk || !contacts || !menu) return fail(c, 422, say(c, TEXTS.badOrder));
     if (!(pickupOverrides.get(merchantId) ?? desk.pickup)) return fail(c, 422, say(c, TEXTS.noPickup));
 
     const fields = [
@@ -257,8 +259,8 @@ export const orderPlacementRoutes: RouteModule = (api, ctx) => {
       created_at: now,
       updated_at: now,
       merchant_name: pick(merchant.name, locale),
-      address: pick(desk.address, locale),
-      phone: desk.phone,
+      address: pick(contacts.address, locale),
+      phone: contacts.phone,
       coordinate: `${merchant.latitude},${merchant.longitude}`,
       status: 0,
       transaction_id: `T00${now.slice(0, 10).replaceAll("-", "")}${String(id).slice(-2)}`,

@@ -36,7 +36,7 @@ test('every sample order\'s "/order/detail" reads, with the lines the app keeps 
   ]);
   const prepared = orderItemsFrom((await api("/order/detail?id=7004&merchant_id=2")).data) ?? [];
   const coupon = prepared.find((item) => item.itemType === ItemType.merchantCoupon);
-  expect(coupon?.merchantCampaignClass?.merchantCampaignId).toBe(201);
+  expect(coupon?.merchantCampaignClass?.merchantCampaignId).toBe(102);
 });
 
 test.each([
