@@ -158,16 +158,21 @@ groupColours.forEach((colour, index) => {
   );
 });
 
-// The search page's backdrop behind the keyword panel: soft lilac dots on white.
+// The search page's backdrop behind the keyword panel: soft lilac dots on white. It covers the
+// 390 × 759 points below the search bar, so it is drawn at three times that (a phone's pixels);
+// the dots keep their size on the screen (a 78-point grid, 12-point dots), with smooth edges.
+const DOT = [0xcf, 0xa5, 0xd9];
+const GROUND = [0xf3, 0xef, 0xf6];
 write(
   path.join(images, "page/search_index", "overlay.png"),
   png(
-    195,
-    300,
+    1170,
+    2277,
     (x, y) => {
-      const cx = (x % 39) - 19.5;
-      const cy = (y % 39) - 19.5;
-      return Math.hypot(cx, cy) < 6 ? [0xcf, 0xa5, 0xd9] : [0xf3, 0xef, 0xf6];
+      const cx = (x % 234) - 117 + 0.5;
+      const cy = (y % 234) - 117 + 0.5;
+      const cover = Math.min(1, Math.max(0, 36.5 - Math.hypot(cx, cy)));
+      return GROUND.map((ground, i) => Math.round(ground + (DOT[i] - ground) * cover));
     },
     { alpha: false, level: 9 },
   ),
