@@ -6,6 +6,7 @@ import { badControl, controlBodyGuard, jsonBody } from "./control_body";
 import { type LocaleText, localeOf, pick } from "./data/locale_text";
 import { fail } from "./envelope";
 import { identifyMember } from "./member_token";
+import { setPublicOrigin } from "./public_origin";
 import { ACCESS_KEY } from "./routes/auth_token";
 import { routeModules } from "./routes/index";
 import type { StandInContext } from "./routes/types";
@@ -187,11 +188,20 @@ export function createStandIn(options: StandInOptions) {
   const control = new Control();
   const delays = options.uploadDelays ?? { fast: 40, slow: 700 };
   const state = { country: "TW" };
+  let publicOrigin = options.publicOrigin ?? "http://localhost";
+  setPublicOrigin(publicOrigin);
   const ctx: StandInContext = {
     control,
     state,
     testMode: options.testMode,
-    publicOrigin: options.publicOrigin ?? "http://localhost",
+    // Kept where the sample data that needs full addresses reads it too.
+    get publicOrigin() {
+      return publicOrigin;
+    },
+    set publicOrigin(value: string) {
+      publicOrigin = value;
+      setPublicOrigin(value);
+    },
     reset: [],
     uploadFiles: [],
     controls: new Hono({ strict: false }),

@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { type Member, memberById } from "./data/members";
 import { CLOCK_LEEWAY_SECONDS, signToken, verifyToken } from "./jwt";
+import { onPublicOrigin } from "./public_origin";
 
 /** How long a member token lasts. */
 export const TOKEN_LIFETIME_SECONDS = 7 * 24 * 3600;
@@ -34,7 +35,7 @@ export function issueMemberToken(member: Member, nowSeconds = Math.floor(Date.no
     birthday: member.birthday,
     gender: member.gender,
     avatar_path: member.avatarPath,
-    third_party_avatar_path: member.thirdPartyAvatarPath,
+    third_party_avatar_path: onPublicOrigin(member.thirdPartyAvatarPath),
     auth_method: member.authMethod,
     locale: member.locale,
     iat: nowSeconds,

@@ -282,3 +282,43 @@ describe("map tiles", () => {
     expect(mapTile(3, 1.5, 2)).toBeNull();
   });
 });
+
+describe("messages in the request's language", () => {
+  async function message(path: string, language: string, token: string, form?: Record<string, string>) {
+    const body = form && new FormData();
+    for (const [name, value] of Object.entries(form ?? {})) body?.append(name, value);
+    const reply = await app.request(`/api${path}`, {
+      method: form ? "POST" : "GET",
+      headers: { AccessKey: ACCESS_KEY, Authorization: `Bearer ${token}`, "Accept-Language": language },
+      body,
+    });
+    return ((await reply.json()) as { message: string }).message;
+  }
+
+  test.each([
+    ["/transaction/list", "vi", "Vui lòng đăng nhập."],
+    ["/notice/list", "zh_TW", "請先登入。"],
+    ["/campaign/merchant-coupon", "zh_CN", "请先登录。"],
+    ["/order/list", "en_US", "Please sign in first."],
+  ])("%s without a member token, in %s", async (path, language, text) => {
+    expect(await message(path, language, "")).toBe(text);
+  });
+
+  test("the transfer's refusals and its confirmation, the code refusals and the token renewal", async () => {
+    const token = await tokenOf(1001);
+    const give = (email: string, batch = "11") => ({ batch_id: batch, merchant_coupon_id: "101", email });
+    expect(await message("/campaign/merchant-coupon/transfer", "zh_TW", token, give("member@example.com"))).toBe(
+      "無法將優惠券轉贈給自己。",
+    );
+    expect(await message("/campaign/merchant-coupon/transfer", "vi", token, give("nobody@example.com"))).toBe(
+      "Không có thành viên nào dùng địa chỉ e-mail này.",
+    );
+    expect(await message("/campaign/merchant-coupon/transfer", "zh_CN", token, give("an.nguyen@example.com"))).toBe(
+      "已转赠给 an.nguyen@example.com。",
+    );
+    expect(await message("/campaign/merchant-coupon/qrcode?batch_id=99&merchant_coupon_id=1", "vi", token)).toBe(
+      "Phiếu này không có trong ví của bạn.",
+    );
+    expect(await message("/auth/refresh-token", "zh_TW", "", { AccessKey: ACCESS_KEY })).toBe("請重新登入。");
+  });
+});

@@ -97,8 +97,8 @@ test("socket events: the open-order count, a reconnect after a drop, a scan from
   await signInBeforeStart(page, request);
   await openHome(page);
   const detail = page.getByTestId("online-order-pill");
-  // The first frame asks for the count; the stand-in answers with its sample value.
-  await expect(detail).toHaveText("You have 1 online orders", { timeout: 10_000 });
+  // The first frame asks for the count; the stand-in answers with the member's open orders (7005, 7004).
+  await expect(detail).toHaveText("You have 2 online orders", { timeout: 10_000 });
 
   expect(await push(request, { type: "online_order_count", data: 4 })).toBe(1);
   await expect(detail).toHaveText("You have 4 online orders");

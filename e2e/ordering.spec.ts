@@ -66,7 +66,7 @@ test.describe("cart and placement", () => {
     await expect(page.getByRole("dialog")).toContainText("Your order is placed.");
     await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
     await expect(page.getByTestId("home-page")).toHaveAttribute("data-tab", "0");
-    await expect(page.getByTestId("online-order-pill")).toHaveText("You have 2 online orders", { timeout: 10_000 });
+    await expect(page.getByTestId("online-order-pill")).toHaveText("You have 3 online orders", { timeout: 10_000 });
     await page.screenshot({ path: "/tmp/order_a/after_order.png" });
 
     const [sent] = await placements(request);

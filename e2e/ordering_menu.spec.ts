@@ -69,7 +69,7 @@ test("the cart bar counts lines, not units, and leads to the cart; the road ends
   await tap(page, "cart-place-order");
   await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
   await expect(page.getByTestId("home-page")).toHaveAttribute("data-tab", "0");
-  await expect(page.getByTestId("online-order-pill")).toHaveText("You have 2 online orders", { timeout: 10_000 });
+  await expect(page.getByTestId("online-order-pill")).toHaveText("You have 3 online orders", { timeout: 10_000 });
   const placed = (await receivedRequests(request)).filter((r) => r.path.endsWith("/order/place"));
   expect(placed).toHaveLength(1);
   expect(JSON.parse(placed[0].form.product_items)).toHaveLength(2);

@@ -93,6 +93,16 @@ ${Array.from({ length: 5 }, (_, k) => `<rect x="${size * (0.12 + k * 0.152)}" y=
 <text x="${size / 2}" y="${size * 0.84 + size * 0.105}" font-size="${sceneSize}" font-weight="700" fill="#ffffff" text-anchor="middle">${xml(`${sceneZh} ${sceneEn}`)}</text>`;
 }
 
+function avatar(size: number, hue: number, name: string): string {
+  const r = size / 2;
+  const initial = [...name][0] ?? "";
+  // Head and shoulders, and the initial on the chest.
+  return `<rect width="${size}" height="${size}" fill="${hsl(hue, 0.45, 0.8)}"/>
+<circle cx="${r}" cy="${size * 0.38}" r="${size * 0.2}" fill="${hsl(hue, 0.35, 0.45)}"/>
+<path d="M${size * 0.14} ${size} Q${size * 0.14} ${size * 0.62} ${r} ${size * 0.62} Q${size * 0.86} ${size * 0.62} ${size * 0.86} ${size} Z" fill="${hsl(hue, 0.35, 0.45)}"/>
+<text x="${r}" y="${size * 0.9}" font-size="${Math.round(size * 0.16)}" font-weight="700" fill="#ffffff" text-anchor="middle">${xml(initial)}</text>`;
+}
+
 function item(size: number, hue: number, texts: { zh: string; en: string }): string {
   const r = size / 2;
   const ink = hsl(hue, 0.55, 0.22);
@@ -121,7 +131,9 @@ for (const picture of pictures.values()) {
         ? album(width, hueOf(picture.name.replace(/_\d+$/, "")), texts, Number(picture.name.split("_").at(-1)))
         : picture.box === "item"
           ? item(width, hue, texts)
-          : wide(width, height, hue, texts, labelOf(picture.name));
+          : picture.box === "avatar"
+            ? avatar(width, hue, texts.en)
+            : wide(width, height, hue, texts, labelOf(picture.name));
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" font-family="${FONT_FAMILY}">${body}</svg>`;
   const image = svgToPng(svg);
   bytes += image.length;

@@ -49,7 +49,7 @@ const SAMPLES: SampleMember[] = [
     username: "王小明",
     birthday: "1990-05-12",
     gender: "M",
-    avatarPath: "/images/test.png",
+    avatarPath: "/images/sample/avatar_1001.png",
     thirdPartyAvatarPath: "",
     authMethod: "direct",
     locale: "zh_TW",
@@ -86,7 +86,8 @@ const SAMPLES: SampleMember[] = [
     birthday: null,
     gender: "",
     avatarPath: "",
-    thirdPartyAvatarPath: "https://example.invalid/avatars/alex.png",
+    // The provider's photo: a full address, on the stand-in's own upload server.
+    thirdPartyAvatarPath: "/cdn/fast/images/sample/avatar_1004.png",
     authMethod: "google",
     locale: "en_US",
   },

@@ -13,12 +13,22 @@ export interface ProviderAccount {
 
 export const providerAccounts: Record<DemoProvider, readonly ProviderAccount[]> = {
   google: [
-    { id: "g-new", email: "jamie.rivera@gmail.example", name: "Jamie Rivera", picture: "/cdn/fast/images/test.png" },
+    {
+      id: "g-new",
+      email: "jamie.rivera@gmail.example",
+      name: "Jamie Rivera",
+      picture: "/cdn/fast/images/sample/avatar_jamie.png",
+    },
     { id: "g-member", email: "alex.morgan@example.com", name: "Alex Morgan", picture: null },
     { id: "g-noname", email: "no.name@gmail.example", name: null, picture: null },
   ],
   facebook: [
-    { id: "f-new", email: "sam.nguyen@facebook.example", name: "Sam Nguyen", picture: "/cdn/fast/images/test.png" },
+    {
+      id: "f-new",
+      email: "sam.nguyen@facebook.example",
+      name: "Sam Nguyen",
+      picture: "/cdn/fast/images/sample/avatar_sam.png",
+    },
   ],
   apple: [{ id: "a-new", email: "hidden.relay@privaterelay.apple.example", name: "Robin", picture: null }],
 };

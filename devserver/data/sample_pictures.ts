@@ -1,15 +1,17 @@
 import { allCoupons, allEvents } from "./campaign_catalogue";
 import { sampleConfig } from "./config";
 import type { StandInLocale } from "./locale_text";
+import { members } from "./members";
 import { advertisesCarousel } from "./merchant_banners";
 import { merchantDetail } from "./merchant_detail";
 import { businessGroupEntries, merchantsWithPages, platformEvents } from "./merchants";
 import { inLocale, sampleOnlineOrders } from "./online_order_samples";
+import { providerAccounts } from "./provider_accounts";
 import { memberTransactions } from "./transactions";
 import { batchForWire, sampleWallet } from "./wallet_samples";
 
 /** The box a picture is shown in, which fixes its shape. */
-export type PictureBox = "logo" | "banner" | "carousel" | "poster" | "campaign" | "event" | "album" | "item";
+export type PictureBox = "logo" | "banner" | "carousel" | "poster" | "campaign" | "event" | "album" | "item" | "avatar";
 
 /** Three times the 390 points of a phone's width. */
 const WIDE = 3 * 390;
@@ -29,6 +31,8 @@ export const BOX_SIZES: Readonly<Record<PictureBox, readonly [width: number, hei
   album: [340, 340],
   // A transaction line's picture, as large as a menu picture.
   item: [270, 270],
+  // A member's photo, square as the configuration's avatar ratio.
+  avatar: [240, 240],
 };
 
 export interface SamplePicture {
@@ -49,6 +53,7 @@ const BOX_OF_PREFIX: ReadonlyArray<[RegExp, PictureBox]> = [
   [/^(event|platform_event|platform_voucher)_/, "event"],
   [/^album_/, "album"],
   [/^item_/, "item"],
+  [/^avatar_/, "avatar"],
 ];
 
 const SAMPLE_MEMBERS = [1001, 1002, 1003, 1004];
@@ -74,6 +79,13 @@ export function samplePictures(): Map<string, SamplePicture> {
       for (let slot = 1; slot <= 7; slot++) {
         put(detail?.[`album_${slot}` as keyof typeof detail], merchant.name[locale], `album of ${merchant.id}`);
       }
+    }
+    for (const member of members) {
+      put(member.avatarPath, member.username, `member ${member.id}`);
+      put(member.thirdPartyAvatarPath.replace(/^\/cdn\/fast/, ""), member.username, `member ${member.id}`);
+    }
+    for (const account of Object.values(providerAccounts).flat()) {
+      put(account.picture?.replace(/^\/cdn\/fast/, ""), account.name, `provider account ${account.id}`);
     }
     for (const group of businessGroupEntries(locale)) {
       put(group.logo, group.business_group_name, "group");

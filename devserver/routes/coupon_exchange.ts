@@ -1,12 +1,11 @@
 import { allCoupons, couponStock, resetCouponStock, takeCouponUnit } from "../data/campaign_catalogue";
 import { type LocaleText, localeOf, pick, type StandInLocale } from "../data/locale_text";
 import { pointsOf, walletOf } from "../data/member_state";
-import { envelope, fail } from "../envelope";
+import { envelope, fail, notSignedIn } from "../envelope";
 import { signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
 
 const TEXTS = {
-  notSignedIn: { vi: "Vui lòng đăng nhập.", zh_TW: "請先登入。", zh_CN: "请先登录。", en_US: "Please sign in first." },
   noCoupon: {
     vi: "Không tìm thấy phiếu.",
     zh_TW: "找不到此優惠券。",
@@ -54,7 +53,7 @@ export const couponExchangeRoutes: RouteModule = (api, ctx) => {
   api.post("/merchant/coupon/buy", async (c) => {
     const locale = localeOf(c.req.header("Accept-Language"));
     const member = signedInMember(c);
-    if (!member) return fail(c, 401, text("notSignedIn", locale));
+    if (!member) return notSignedIn(c);
     const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
     const id = typeof form.id === "string" && /^\d+$/.test(form.id) ? Number(form.id) : -1;
     const coupon = allCoupons(locale).find((entry) => entry.id === id);

@@ -2,14 +2,13 @@ import type { Context } from "hono";
 import { type LocaleText, localeOf, pick } from "../data/locale_text";
 import { memberLevels } from "../data/member_activity";
 import { resetUploads, saveUpload, uploadedFile } from "../data/member_centre";
-import { envelope, fail } from "../envelope";
+import { envelope, fail, notSignedIn } from "../envelope";
 import { endRequestToken, signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
 
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 
 const MESSAGES = {
-  signIn: { vi: "Vui lòng đăng nhập.", zh_TW: "請先登入。", zh_CN: "请先登录。", en_US: "Please sign in first." },
   signedOut: { vi: "Bạn đã đăng xuất.", zh_TW: "您已登出。", zh_CN: "您已退出登录。", en_US: "You have signed out." },
   notJpeg: {
     vi: "Ảnh đại diện phải là tệp JPEG.",
@@ -53,14 +52,14 @@ export const memberCentreRoutes: RouteModule = (api, ctx) => {
   api.get("/member/levels", (c) => envelope(c, memberLevels(localeOf(c.req.header("Accept-Language")))));
 
   api.post("/auth/logout", (c) => {
-    if (!signedInMember(c)) return fail(c, 401, say(c, "signIn"));
+    if (!signedInMember(c)) return notSignedIn(c);
     endRequestToken(c);
     return envelope(c, null, say(c, "signedOut"));
   });
 
   api.post("/member/change-avatar", async (c) => {
     const member = signedInMember(c);
-    if (!member) return fail(c, 401, say(c, "signIn"));
+    if (!member) return notSignedIn(c);
     const body = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
     const file = body.avatar;
     if (!(file instanceof File) || file.type !== "image/jpeg") return fail(c, 422, say(c, "notJpeg"));

@@ -3,7 +3,7 @@ import { complaintsOf, complaintTypes, isComplaintType } from "../data/complaint
 import { type LocaleText, localeOf, pick } from "../data/locale_text";
 import { hashPassword, memberById, members, passwordMatches } from "../data/members";
 import { PROFILE_FIELD_MESSAGES, profileFieldProblem } from "../data/profile_fields";
-import { envelope, fail } from "../envelope";
+import { envelope, fail, notSignedIn } from "../envelope";
 import { endOtherTokens, signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
 
@@ -12,7 +12,6 @@ const TITLE_MAX = 100;
 const CONTENT_MAX = 2000;
 
 const MESSAGES = {
-  signIn: { vi: "Vui lòng đăng nhập.", zh_TW: "請先登入。", zh_CN: "请先登录。", en_US: "Please sign in first." },
   badName: {
     vi: "Tên người dùng phải có từ 1 đến 50 ký tự.",
     zh_TW: "使用者名稱須為 1 至 50 個字元。",
@@ -109,7 +108,7 @@ async function formOf(c: Context): Promise<Record<string, string>> {
 export const memberFormRoutes: RouteModule = (api, ctx) => {
   api.post("/member/change-profile", async (c) => {
     const member = signedInMember(c);
-    if (!member) return fail(c, 401, say(c, "signIn"));
+    if (!member) return notSignedIn(c);
     const { username = "", birthday = "", gender = "" } = await formOf(c);
     if (username.length < 1 || username.length > NAME_MAX) return refuse(c, "badName");
     if (hasRefusedNameCharacter(username)) return refuse(c, "badNameCharacter");
@@ -122,7 +121,7 @@ export const memberFormRoutes: RouteModule = (api, ctx) => {
 
   api.post("/auth/change-password", async (c) => {
     const member = signedInMember(c);
-    if (!member) return fail(c, 401, say(c, "signIn"));
+    if (!member) return notSignedIn(c);
     const form = await formOf(c);
     if (!passwordMatches(member, form.origin_password ?? "")) return refuse(c, "wrongPassword");
     const password = form.password ?? "";
@@ -135,7 +134,7 @@ export const memberFormRoutes: RouteModule = (api, ctx) => {
 
   api.post("/auth/delete", async (c) => {
     const member = signedInMember(c);
-    if (!member) return fail(c, 401, say(c, "signIn"));
+    if (!member) return notSignedIn(c);
     const { password = "" } = await formOf(c);
     // Provider accounts have no password and send an empty one.
     if (member.authMethod === "direct" && !passwordMatches(member, password)) return refuse(c, "wrongPassword");
@@ -144,13 +143,13 @@ export const memberFormRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get("/complaint/types", (c) => {
-    if (!signedInMember(c)) return fail(c, 401, say(c, "signIn"));
+    if (!signedInMember(c)) return notSignedIn(c);
     return envelope(c, complaintTypes(localeOf(c.req.header("Accept-Language"))));
   });
 
   api.post("/complaint/commit", async (c) => {
     const member = signedInMember(c);
-    if (!member) return fail(c, 401, say(c, "signIn"));
+    if (!member) return notSignedIn(c);
     const { type_id = "", title = "", content = "" } = await formOf(c);
     if (!/^\d+$/.test(type_id) || !isComplaintType(Number(type_id))) return refuse(c, "badType");
     if (title.length > TITLE_MAX || content.length < 1 || content.length > CONTENT_MAX)

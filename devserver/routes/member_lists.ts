@@ -3,12 +3,11 @@ import { achievementsOf, claimAchievement } from "../data/achievements";
 import { type LocaleText, localeOf, pick } from "../data/locale_text";
 import { favouritesOf, pointsOf } from "../data/member_state";
 import { merchantListEntry, merchantsWithPages } from "../data/merchants";
-import { envelope, fail } from "../envelope";
+import { envelope, fail, notSignedIn } from "../envelope";
 import { signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
 
 const MESSAGES = {
-  signIn: { vi: "Vui lòng đăng nhập.", zh_TW: "請先登入。", zh_CN: "请先登录。", en_US: "Please sign in first." },
   nothingToClaim: {
     vi: "Chưa có phần thưởng để nhận.",
     zh_TW: "目前沒有可領取的獎勵。",
@@ -30,13 +29,13 @@ const say = (c: Context, name: keyof typeof MESSAGES) =>
 export const memberListRoutes: RouteModule = (api) => {
   api.get("/achievement", (c) => {
     const member = signedInMember(c);
-    if (!member) return fail(c, 401, say(c, "signIn"));
+    if (!member) return notSignedIn(c);
     return envelope(c, achievementsOf(member.id, localeOf(c.req.header("Accept-Language"))));
   });
 
   api.post("/achievement/claim", async (c) => {
     const member = signedInMember(c);
-    if (!member) return fail(c, 401, say(c, "signIn"));
+    if (!member) return notSignedIn(c);
     const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
     const type = typeof form.achievement_type === "string" ? form.achievement_type : "";
     const reward = claimAchievement(member.id, type);
@@ -47,7 +46,7 @@ export const memberListRoutes: RouteModule = (api) => {
 
   api.get("/merchant/favorites", (c) => {
     const member = signedInMember(c);
-    if (!member) return fail(c, 401, say(c, "signIn"));
+    if (!member) return notSignedIn(c);
     const locale = localeOf(c.req.header("Accept-Language"));
     const coordinate = c.req.query("coordinate");
     const entries = [...favouritesOf(member.id)]

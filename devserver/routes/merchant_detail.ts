@@ -5,7 +5,7 @@ import { type LocaleText, localeOf, pick } from "../data/locale_text";
 import { favouritesOf } from "../data/member_state";
 import { merchantDetail, resetDescriptionFragments, setDescriptionFragment } from "../data/merchant_detail";
 import { merchantsWithPages } from "../data/merchants";
-import { envelope, fail } from "../envelope";
+import { envelope, fail, notSignedIn } from "../envelope";
 import { signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
 
@@ -14,12 +14,6 @@ const NO_MERCHANT: LocaleText = {
   zh_TW: "找不到此商家。",
   zh_CN: "找不到此商家。",
   en_US: "The merchant was not found.",
-};
-const NOT_SIGNED_IN: LocaleText = {
-  vi: "Vui lòng đăng nhập.",
-  zh_TW: "請先登入。",
-  zh_CN: "请先登录。",
-  en_US: "Please sign in first.",
 };
 
 const wholeNumber = (value: unknown) => (typeof value === "string" && /^\d+$/.test(value) ? Number(value) : -1);
@@ -56,7 +50,7 @@ export const merchantDetailRoutes: RouteModule = (api, ctx) => {
   api.post("/merchant/toggle-favorite", async (c) => {
     const locale = localeOf(c.req.header("Accept-Language"));
     const member = signedInMember(c);
-    if (!member) return fail(c, 401, pick(NOT_SIGNED_IN, locale));
+    if (!member) return notSignedIn(c);
     const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
     const id = wholeNumber(form.merchant_id);
     if (!merchantsWithPages.some((m) => m.id === id)) return fail(c, 422, pick(NO_MERCHANT, locale));

@@ -1,11 +1,9 @@
 import { type LocaleText, localeOf, pick } from "../data/locale_text";
 import { ordersOf, setOrdersSample } from "../data/member_state";
 import { inLocale, sampleOnlineOrders } from "../data/online_order_samples";
-import { envelope, fail } from "../envelope";
+import { envelope, fail, notSignedIn } from "../envelope";
 import { signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
-
-const NOT_SIGNED_IN = "Please sign in first.";
 
 const NO_ORDER: LocaleText = {
   vi: "Không tìm thấy đơn hàng.",
@@ -35,7 +33,7 @@ function detailLine(line: Record<string, unknown>): Record<string, unknown> {
 export const onlineOrderRoutes: RouteModule = (api) => {
   api.get("/order/list", (c) => {
     const member = signedInMember(c);
-    if (!member) return fail(c, 401, NOT_SIGNED_IN);
+    if (!member) return notSignedIn(c);
     const locale = localeOf(c.req.header("Accept-Language"));
     return envelope(
       c,
@@ -45,7 +43,7 @@ export const onlineOrderRoutes: RouteModule = (api) => {
 
   api.get("/order/detail", (c) => {
     const member = signedInMember(c);
-    if (!member) return fail(c, 401, NOT_SIGNED_IN);
+    if (!member) return notSignedIn(c);
     const locale = localeOf(c.req.header("Accept-Language"));
     const id = c.req.query("id");
     const merchantId = c.req.query("merchant_id");

@@ -18,11 +18,9 @@ import {
   wholeNumber,
 } from "../data/order_units";
 import { batchForWire } from "../data/wallet_samples";
-import { envelope, fail } from "../envelope";
+import { envelope, fail, notSignedIn } from "../envelope";
 import { signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
-
-const NOT_SIGNED_IN = "Please sign in first.";
 
 const TEXTS = {
   placed: {
@@ -164,7 +162,7 @@ export const orderPlacementRoutes: RouteModule = (api, ctx) => {
 
   api.post("/order/campaign-apply", async (c) => {
     const member = signedInMember(c);
-    if (!member) return fail(c, 401, NOT_SIGNED_IN);
+    if (!member) return notSignedIn(c);
     const body = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
     const kind = walletKindOf(body.type);
     if (!kind) return fail(c, 422, say(c, TEXTS.foreign));
@@ -191,7 +189,7 @@ export const orderPlacementRoutes: RouteModule = (api, ctx) => {
 
   api.post("/order/place", async (c) => {
     const member = signedInMember(c);
-    if (!member) return fail(c, 401, NOT_SIGNED_IN);
+    if (!member) return notSignedIn(c);
     const body = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
     const merchantId = wholeNumber(body.merchant_id);
     const merchant = sampleMerchants.find((m) => m.id === merchantId);

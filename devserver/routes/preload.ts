@@ -1,15 +1,20 @@
-import { localeOf } from "../data/locale_text";
+import { type LocaleText, localeOf } from "../data/locale_text";
 import { memberBasic, memberLevels } from "../data/member_activity";
 import { merchantIndex, parentGroups } from "../data/merchants";
 import { pointsHistory } from "../data/points";
-import { envelope, fail } from "../envelope";
+import { envelope, notSignedIn, refuse } from "../envelope";
 import { signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
 import { walletPreload } from "./wallet";
 
-const NOT_SIGNED_IN = "Please sign in first.";
-
 /** The start-up preload, the push-token upload, the language change and the member's summary and purchases. */
+const NO_PUSH_TOKEN: LocaleText = {
+  vi: "Thiếu mã thông báo đẩy.",
+  zh_TW: "缺少推播權杖。",
+  zh_CN: "缺少推送令牌。",
+  en_US: "The push token is missing.",
+};
+
 export const preloadRoutes: RouteModule = (api, ctx) => {
   /** Push tokens by member id (never logged). */
   const pushTokens = new Map<number, string>();
@@ -31,10 +36,10 @@ export const preloadRoutes: RouteModule = (api, ctx) => {
 
   api.post("/auth/fcm-token", async (c) => {
     const member = signedInMember(c);
-    if (!member) return fail(c, 401, NOT_SIGNED_IN);
+    if (!member) return notSignedIn(c);
     const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
     const token = typeof form.fcmToken === "string" ? form.fcmToken : "";
-    if (token === "") return fail(c, 422, "The push token is missing.");
+    if (token === "") return refuse(c, 422, NO_PUSH_TOKEN);
     pushTokens.set(member.id, token);
     return envelope(c, null);
   });
@@ -55,7 +60,7 @@ export const preloadRoutes: RouteModule = (api, ctx) => {
 
   api.get("/member/basic", (c) => {
     const member = signedInMember(c);
-    if (!member) return fail(c, 401, NOT_SIGNED_IN);
+    if (!member) return notSignedIn(c);
     return envelope(c, memberBasic(member, localeOf(c.req.header("Accept-Language"))));
   });
 };

@@ -1,10 +1,8 @@
 import { type LocaleText, localeOf, pick } from "../data/locale_text";
 import { transactionDetail, transactionPage } from "../data/transactions";
-import { envelope, fail } from "../envelope";
+import { envelope, fail, notSignedIn } from "../envelope";
 import { signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
-
-const NOT_SIGNED_IN = "Please sign in first.";
 
 const NO_TRANSACTION: LocaleText = {
   vi: "Không tìm thấy giao dịch.",
@@ -17,13 +15,13 @@ const NO_TRANSACTION: LocaleText = {
 export const transactionRoutes: RouteModule = (api) => {
   api.get("/transaction/list", (c) => {
     const member = signedInMember(c);
-    if (!member) return fail(c, 401, NOT_SIGNED_IN);
+    if (!member) return notSignedIn(c);
     return envelope(c, transactionPage(member.id, localeOf(c.req.header("Accept-Language")), c.req.query()));
   });
 
   api.get("/transaction/detail", (c) => {
     const member = signedInMember(c);
-    if (!member) return fail(c, 401, NOT_SIGNED_IN);
+    if (!member) return notSignedIn(c);
     const locale = localeOf(c.req.header("Accept-Language"));
     const found = transactionDetail(member.id, locale, c.req.query("id") ?? "", c.req.query("created_at") ?? "");
     if (!found) return fail(c, 422, pick(NO_TRANSACTION, locale));

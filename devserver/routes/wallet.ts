@@ -5,11 +5,9 @@ import { type HeldBatch, pointsOf, setWalletSample, type WalletKind, walletOf } 
 import { platformEvents } from "../data/merchants";
 import { pointsHistory } from "../data/points";
 import { batchForWire, sampleWallet } from "../data/wallet_samples";
-import { envelope, fail } from "../envelope";
+import { envelope, notSignedIn } from "../envelope";
 import { signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
-
-const NOT_SIGNED_IN = "Please sign in first.";
 
 setWalletSample(sampleWallet);
 
@@ -40,20 +38,20 @@ export const walletRoutes: RouteModule = (api, ctx) => {
   for (const [path, kind] of LIST_PATHS) {
     api.get(path, (c) => {
       const member = signedInMember(c);
-      if (!member) return fail(c, 401, NOT_SIGNED_IN);
+      if (!member) return notSignedIn(c);
       return envelope(c, heldList(member.id, kind, c.req.header("Accept-Language")));
     });
   }
 
   api.get("/points", (c) => {
     const member = signedInMember(c);
-    if (!member) return fail(c, 401, NOT_SIGNED_IN);
+    if (!member) return notSignedIn(c);
     return envelope(c, pointsOf(member.id).balance.toLocaleString("en-US"));
   });
 
   api.get("/points/history", (c) => {
     const member = signedInMember(c);
-    if (!member) return fail(c, 401, NOT_SIGNED_IN);
+    if (!member) return notSignedIn(c);
     const locale = localeOf(c.req.header("Accept-Language"));
     return envelope(c, pointsHistory(locale, member.id, c.req.query("id"), c.req.query("entry")));
   });

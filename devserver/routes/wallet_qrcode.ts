@@ -2,14 +2,14 @@ import { randomUUID } from "node:crypto";
 import type { Context } from "hono";
 import { isObject, WHOLE } from "../control";
 import { badControl, jsonBody } from "../control_body";
+import type { LocaleText } from "../data/locale_text";
 import { type WalletKind, walletOf } from "../data/member_state";
 import { unitIdsOf } from "../data/order_units";
-import { envelope, fail } from "../envelope";
+import { envelope, notSignedIn, refuse } from "../envelope";
 import { signToken } from "../jwt";
 import { signedInMember } from "../member_token";
 import type { RouteModule } from "./types";
 
-const NOT_SIGNED_IN = "Please sign in first.";
 /** How long a code lasts unless the test control shortens it. */
 const DEFAULT_TTL_SECONDS =
   Number(process.env.STANDIN_QR_TTL_SECONDS) > 0 ? Number(process.env.STANDIN_QR_TTL_SECONDS) : 60;
@@ -35,11 +35,25 @@ const HELD_PATHS: ReadonlyArray<[string, WalletKind, string]> = [
 ];
 
 const MESSAGES = {
-  notHeld: "This coupon is not in your wallet.",
-  usedUp: "Every unit of this batch has been used.",
-  expired: "This coupon has expired.",
-};
-
+  notHeld: {
+    vi: "Phiếu này không có trong ví của bạn.",
+    zh_TW: "您的錢包裡沒有這張券。",
+    zh_CN: "您的钱包里没有这张券。",
+    en_US: "This coupon is not in your wallet.",
+  },
+  usedUp: {
+    vi: "Mọi phiếu của lô này đã được dùng.",
+    zh_TW: "這批券已全部使用。",
+    zh_CN: "这批券已全部使用。",
+    en_US: "Every unit of this batch has been used.",
+  },
+  expired: {
+    vi: "Phiếu này đã hết hạn.",
+    zh_TW: "這張券已過期。",
+    zh_CN: "这张券已过期。",
+    en_US: "This coupon has expired.",
+  },
+} satisfies Record<string, LocaleText>;
 /**
  * One-time codes: the held-unit and member "/qrcode" paths mint signed three-part tokens with
  * an "exp", each with a status address on the fast upload server that answers 404 until the
@@ -77,20 +91,20 @@ export const walletQrcodeRoutes: RouteModule = (api, ctx) => {
   for (const [path, kind, idKey] of HELD_PATHS) {
     api.get(path, (c) => {
       const member = signedInMember(c);
-      if (!member) return fail(c, 401, NOT_SIGNED_IN);
+      if (!member) return notSignedIn(c);
       const batchId = Number(c.req.query("batch_id"));
       const campaignId = Number(c.req.query(idKey));
       const batch = walletOf(member.id)[kind].find((held) => held.batch_id === batchId && held[idKey] === campaignId);
-      if (!batch) return fail(c, 422, MESSAGES.notHeld);
-      if (batch.is_expired === 1) return fail(c, 422, MESSAGES.expired);
-      if (Number(batch.quantity) < 1) return fail(c, 422, MESSAGES.usedUp);
+      if (!batch) return refuse(c, 422, MESSAGES.notHeld);
+      if (batch.is_expired === 1) return refuse(c, 422, MESSAGES.expired);
+      if (Number(batch.quantity) < 1) return refuse(c, 422, MESSAGES.usedUp);
       return mint(c, { memberId: member.id, kind, batchId, campaignId });
     });
   }
 
   api.get("/qrcode", (c) => {
     const member = signedInMember(c);
-    if (!member) return fail(c, 401, NOT_SIGNED_IN);
+    if (!member) return notSignedIn(c);
     return mint(c, { memberId: member.id, kind: null, batchId: 0, campaignId: 0 });
   });
 
