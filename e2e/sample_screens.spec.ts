@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { openMemberCentre, resetStandIn, signInBeforeStart } from "./helpers";
-import { NOON, openMenuFromCard, settled } from "./ordering_kit";
+import { NOON, settled } from "./ordering_kit";
 
 // The sample world a newcomer looks at, in three of its languages: each screen shows its own
 // records' pictures, and an order shows the phone and address of its merchant's page.
