@@ -156,6 +156,53 @@ test.describe("campaign picker", () => {
   });
 });
 
+test.describe("campaign picker lists", () => {
+  const listPaths = async (request: import("@playwright/test").APIRequestContext) =>
+    (await receivedRequests(request))
+      .map((r) => r.path.replace(/^\/api/, ""))
+      .filter((path) => /^\/campaign\/(merchant-coupon|merchant-voucher|platform-voucher)$/.test(path));
+
+  test("each list asks when it first comes into view, the pages a tab move passes included, once per opening", async ({
+    page,
+    request,
+  }) => {
+    await page.clock.setFixedTime(NOON);
+    await openMenu(page);
+    await tap(page, "menu-product-1103");
+    await tap(page, "item-submit");
+    await openCartFromMenu(page);
+    const before = (await listPaths(request)).length;
+    const asked = async () => (await listPaths(request)).slice(before);
+    await tap(page, "cart-my-campaign");
+    await expect(page.getByTestId("picker-card-11")).toBeVisible();
+    await page.screenshot({ path: "/tmp/h47_picker_coupons.png" });
+    expect(await asked()).toEqual(["/campaign/merchant-coupon"]);
+    await tap(page, "picker-tab-platform_voucher");
+    await expect(page.getByTestId("picker-card-31")).toBeInViewport();
+    await expect(page.getByTestId("picker-tab-platform_voucher")).toHaveClass(/current/);
+    await page.screenshot({ path: "/tmp/h47_picker_platform.png" });
+    // The voucher page was passed on the way.
+    expect((await asked()).sort()).toEqual([
+      "/campaign/merchant-coupon",
+      "/campaign/merchant-voucher",
+      "/campaign/platform-voucher",
+    ]);
+    await tap(page, "picker-tab-merchant_voucher");
+    await expect(page.getByTestId("picker-tab-merchant_voucher")).toHaveClass(/current/);
+    await page.screenshot({ path: "/tmp/h47_picker_vouchers.png" });
+    await tap(page, "picker-tab-merchant_coupon");
+    await expect(page.getByTestId("picker-tab-merchant_coupon")).toHaveClass(/current/);
+    expect(await asked()).toHaveLength(3);
+    // A new opening asks again, for the first page only.
+    await page.goBack();
+    await expect(page.getByTestId("campaign-picker")).toHaveCount(0);
+    await tap(page, "cart-my-campaign");
+    await expect(page.getByTestId("picker-card-11")).toBeVisible();
+    expect((await asked()).filter((path) => path === "/campaign/merchant-coupon")).toHaveLength(2);
+    expect(await asked()).toHaveLength(4);
+  });
+});
+
 test.describe("a device in another time zone", () => {
   test.use({ timezoneId: "UTC" });
 
