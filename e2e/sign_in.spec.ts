@@ -1,4 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { format } from "date-fns";
+import { vi } from "date-fns/locale/vi";
+import { zhTW } from "date-fns/locale/zh-TW";
 import { receivedRequests, resetStandIn, scriptReply } from "./helpers";
 
 const MEMBER = { email: "member@example.com", password: "Member1234" };
@@ -328,4 +331,43 @@ test("on a tablet the form is a centred column of 500", async ({ page }) => {
   expect(box?.width).toBe(440);
   expect(box?.x).toBe(190);
   await page.screenshot({ path: "/tmp/sign_in_tablet.png" });
+});
+
+test.describe("the birthday calendar speaks the app's language, in the app's colour", () => {
+  for (const [locale, dateLocale] of [
+    ["zh_TW", zhTW],
+    ["vi", vi],
+  ] as const) {
+    test(locale, async ({ page }) => {
+      await page.addInitScript((value) => window.localStorage.setItem("device.locale", value), locale);
+      await openHome(page);
+      await tab(page, 4).click();
+      await page.getByTestId("login-button").locator(":scope > *").first().click();
+      await page.getByTestId("login-register").click();
+      await expect(page.getByTestId("register-page")).toBeVisible();
+      await page.getByTestId("register-birthday").click();
+      const picker = page.getByTestId("birthday-picker");
+      await expect(picker).toBeVisible();
+      // 1 January 2023 was a Sunday; the names are the calendar's short ones.
+      const weekdays = Array.from({ length: 7 }, (_, day) =>
+        format(new Date(2023, 0, 1 + ((day + (dateLocale.options?.weekStartsOn ?? 0)) % 7)), "cccccc", {
+          locale: dateLocale,
+        }),
+      );
+      await expect(picker.locator(".rdp-weekday")).toHaveText(weekdays);
+      await expect(picker.locator("select.rdp-months_dropdown option").first()).toHaveText(
+        format(new Date(2023, 0, 1), "LLLL", { locale: dateLocale }),
+      );
+      await expect(picker.locator(".rdp-chevron").first()).toHaveCSS("fill", "rgb(187, 145, 197)");
+      // The field's date keeps its own pattern.
+      await picker.locator(".rdp-day:not(.rdp-disabled) button").first().click();
+      const headline = await picker.getByTestId("birthday-picker-headline").textContent();
+      expect(headline).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+      await still(page);
+      await page.screenshot({ path: `/tmp/h47_calendar_${locale}.png` });
+      await picker.locator(".rdp-chevron").first().waitFor();
+      await page.getByTestId("birthday-picker").getByRole("button").last().click();
+      await expect(page.getByTestId("register-birthday")).toHaveValue(headline ?? "");
+    });
+  }
 });
