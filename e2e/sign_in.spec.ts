@@ -371,3 +371,34 @@ test.describe("the birthday calendar speaks the app's language, in the app's col
     });
   }
 });
+
+test("the password eye leaves the focus and the caret in its field, and its redraw validates the confirmation", async ({
+  page,
+}) => {
+  await openHome(page);
+  await tab(page, 4).click();
+  await page.getByTestId("login-button").locator(":scope > *").first().click();
+  await page.getByTestId("login-register").click();
+  await expect(page.getByTestId("register-page")).toBeVisible();
+  await page.getByTestId("register-email").fill("new.member@example.com");
+  await page.getByTestId("register-name").fill("New Member");
+  await page.getByTestId("register-password").fill("secret-1");
+  await page.getByTestId("register-confirmation").fill("secret-1");
+  const password = page.getByTestId("register-password");
+  await password.fill("secret-12");
+  await password.evaluate((input: HTMLInputElement) => input.setSelectionRange(3, 3));
+  await expect(page.getByTestId("register-confirmation-error")).toHaveCount(0);
+  await page.getByTestId("register-password-toggle").getByRole("button").click();
+  await expect(password).toHaveAttribute("type", "text");
+  await expect(password).toBeFocused();
+  expect(await password.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([
+    3, 3,
+  ]);
+  // The eye redraws the page: the confirmation no longer matches the password.
+  await expect(page.getByTestId("register-confirmation-error")).toHaveText("The passwords do not match");
+  await page.keyboard.type("x");
+  await expect(password).toHaveValue("secxret-12");
+  await page.getByTestId("agree-box").check();
+  await still(page);
+  await page.screenshot({ path: "/tmp/h47_register_form.png", fullPage: true });
+});
