@@ -56,8 +56,6 @@ export interface ContainerButtonProps {
    * finger can hit it; neither the drawing nor the layout changes. Only where neighbours leave room.
    */
   hitArea?: { width: number; height: number };
-  /** A tap leaves the focus where it is: a control inside a text field keeps its keyboard up. */
-  keepFocus?: boolean;
   className?: string;
   testId?: string;
 }
@@ -83,7 +81,6 @@ export function ContainerButton({
   haptic,
   label,
   hitArea,
-  keepFocus = false,
   className,
   testId,
 }: ContainerButtonProps) {
@@ -100,10 +97,7 @@ export function ContainerButton({
     void haptic.trigger();
     onTap();
   };
-  // The focus moves on the press's default action; a click still follows.
-  const holdFocus = keepFocus ? (event: { preventDefault: () => void }) => event.preventDefault() : undefined;
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    holdFocus?.(event);
     const rect = event.currentTarget.getBoundingClientRect();
     const ripple = { id: nextRipple.current++, x: event.clientX - rect.left, y: event.clientY - rect.top };
     setRipples((all) => [...all, ripple]);
@@ -127,8 +121,6 @@ export function ContainerButton({
           style={{ width: hitArea.width, height: hitArea.height }}
           aria-hidden="true"
           onClick={tap}
-          onPointerDown={holdFocus}
-          onMouseDown={holdFocus}
           data-hit-area=""
         />
       )}
@@ -144,7 +136,6 @@ export function ContainerButton({
           onClick={tap}
           onKeyDown={onKeyDown}
           onPointerDown={onPointerDown}
-          onMouseDown={holdFocus}
         >
           {children}
           {ripples.map((ripple) => (

@@ -56,8 +56,8 @@ export function FormPage({ title, children, testId }: { title: string; children:
           className={styles.scroll}
           data-testid={testId}
           onPointerDown={(event) => {
-            const active = document.activeElement;
             if (event.defaultPrevented) return;
+            const active = document.activeElement;
             if (!(active instanceof HTMLElement) || !active.matches("input, textarea, select")) return;
             if (active !== event.target && !active.contains(event.target as Node)) active.blur();
           }}
@@ -239,12 +239,13 @@ export function FormTextField({
             onKeyDown={onKeyDown}
           />
           {kind === "password" && (
-            <div className={styles.toggle}>
+            // The press's default action would move the focus: the field keeps it, and its keyboard.
+            // biome-ignore lint/a11y/noStaticElementInteractions: it only holds the focus; the button inside acts
+            <div className={styles.toggle} onPointerDown={holdFocus} onMouseDown={holdFocus}>
               <ContainerButton
                 constraints={{ maxWidth: 28, maxHeight: 18 }}
                 hitArea={MIN_HIT_AREA}
                 haptic={SELECTION}
-                keepFocus
                 onTap={() => {
                   if (!ctx.isShown()) return;
                   const input = caret.current;
@@ -265,6 +266,8 @@ export function FormTextField({
     </div>
   );
 }
+
+const holdFocus = (event: { preventDefault: () => void }) => event.preventDefault();
 
 /** A text area grows with its lines, from 10 up to 99. */
 function grow(area: HTMLTextAreaElement): void {

@@ -50,23 +50,13 @@ export function BannerCarousel({ banners, width, height, bannerIndex, onBannerIn
     [plays, banners],
   );
   const [viewport, api] = useEmblaCarousel(options, plugins);
-  // Under another page nobody sees it turn; under a dialog it goes on. A re-init (the layer
-  // hidden or shown again resizes it) starts the plugin afresh, so it is held again then.
+  // Under another page nobody sees it turn; under a dialog it goes on.
   const buried = useCoveredBy(ctx, isPage);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new plugin starts playing by itself
   useEffect(() => {
-    if (!api) return;
-    const hold = () => {
-      const autoplay = api.plugins().autoplay;
-      if (!autoplay) return;
-      if (buried) autoplay.stop();
-      else if (!autoplay.isPlaying()) autoplay.play();
-    };
-    hold();
-    api.on("reInit", hold);
-    return () => {
-      api.off("reInit", hold);
-    };
+    const autoplay = api?.plugins().autoplay;
+    if (buried) autoplay?.stop();
+    else if (autoplay && !autoplay.isPlaying()) autoplay.play();
   }, [api, buried, plugins]);
   const report = useRef(onBannerIndex);
   report.current = onBannerIndex;
