@@ -111,7 +111,7 @@ test("the language switch's own code lost: the toast, the old language, and the 
   await page.goto("/");
   await openMyTab(page);
   await pickLocale(page, "vi");
-  await expect(page.getByTestId("toast")).toHaveText("Something went wrong.");
+  await expect(page.getByTestId("toast")).toHaveText("This language could not be loaded. Please try again.");
   await expect(page.getByTestId("language-row")).toContainText("English");
   lost = false;
   await expect(page.getByTestId("toast")).toHaveCount(0);

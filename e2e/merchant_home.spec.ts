@@ -67,6 +67,35 @@ test("three banners advance every 3 s and wrap; a dot moves to its banner", asyn
   await expect(shownDot(page).locator("span")).toHaveCSS("background-color", "rgb(242, 243, 247)");
 });
 
+test("under another page the banners stand still and play again once uncovered; under a dialog they go on", async ({
+  page,
+  request,
+}) => {
+  await banners(request, 3);
+  await page.clock.install();
+  await openHome(page);
+  const turnsWithin = async (ms: number) => {
+    const before = await shownIndex(page);
+    for (let elapsed = 0; elapsed < ms; elapsed += 250) {
+      await page.clock.runFor(250);
+      if ((await shownIndex(page)) !== before) return true;
+    }
+    return false;
+  };
+  expect(await turnsWithin(4000)).toBe(true);
+  await page.getByTestId("banner-slide").first().click();
+  await expect(page.getByTestId("merchant-name")).toHaveText("Cloud Milk Tea");
+  expect(await turnsWithin(10_000)).toBe(false);
+  await page.getByTestId("appbar-leading").last().click();
+  await expect(page.getByTestId("merchant-detail")).toHaveCount(0);
+  expect(await turnsWithin(4000)).toBe(true);
+  // The points tab asks the signed-out member to sign in, in a dialog over the shell.
+  await page.getByTestId("home-tab-1").locator(":scope > *").first().click();
+  await expect(page.getByRole("dialog")).toContainText("Please sign in to continue.");
+  await page.getByTestId("home-tab-0").waitFor();
+  expect(await turnsWithin(4000)).toBe(true);
+});
+
 test("a merchant banner opens its merchant, another opens its poster", async ({ page, request }) => {
   await banners(request, 2);
   await page.clock.install();

@@ -26,6 +26,29 @@ test.describe("item page", () => {
     await expect(page.getByTestId("menu-cart-badge")).toHaveText("1");
   });
 
+  test("in a single-choice tag the other counts are read-only: minus and plus are no buttons and a tap does nothing", async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(NOON);
+    // The sample's toppings as a single-choice tag.
+    await page.route(/\/json\/menu\/1\.json(\?|$)/, async (route) => {
+      const menu = await (await route.fetch()).json();
+      menu.tags["13"].select_mode = "single";
+      await route.fulfill({ json: menu });
+    });
+    await openItem(page, 1101);
+    await tap(page, "variant-110101");
+    await page.getByTestId("element-1301").getByRole("button", { name: "+" }).click();
+    const locked = page.getByTestId("element-1302");
+    await expect(locked.getByLabel("quantity")).toHaveAttribute("readonly");
+    await expect(locked.getByRole("button")).toHaveCount(0);
+    await locked.getByTestId("plus").click();
+    await expect(locked.getByLabel("quantity")).toHaveValue("0");
+    await expect(page.getByTestId("element-1301").getByLabel("quantity")).toHaveValue("1");
+    await page.getByTestId("element-1302").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: "/tmp/h47_item_read_only.png" });
+  });
+
   test("after closing time the tap says so and the page closes without asking anything", async ({ page }) => {
     await page.clock.setFixedTime(AFTER_CLOSING);
     await openItem(page, 1101);
@@ -121,14 +144,22 @@ test.describe("cart and placement", () => {
 });
 
 test.describe("campaign picker", () => {
-  test("from a cart of one milk: the coupon tab offers the merchant's batches; applying one adds its discount", async ({
-    page,
-  }) => {
+  const cartOfOneMilk = async (page: import("@playwright/test").Page) => {
     await page.clock.setFixedTime(NOON);
     await openMenu(page);
     await tap(page, "menu-product-1103");
     await tap(page, "item-submit");
     await openCartFromMenu(page);
+  };
+  const listPaths = async (request: import("@playwright/test").APIRequestContext) =>
+    (await receivedRequests(request))
+      .map((r) => r.path.replace(/^\/api/, ""))
+      .filter((path) => /^\/campaign\/(merchant-coupon|merchant-voucher|platform-voucher)$/.test(path));
+
+  test("from a cart of one milk: the coupon tab offers the merchant's batches; applying one adds its discount", async ({
+    page,
+  }) => {
+    await cartOfOneMilk(page);
     await expect(page.getByTestId("cart-line")).toHaveCount(1);
     await tap(page, "cart-my-campaign");
     await expect(page.getByTestId("picker-card-11")).toBeVisible();
@@ -153,6 +184,42 @@ test.describe("campaign picker", () => {
     // The cart's unit is counted: two left.
     await tap(page, "cart-my-campaign");
     await expect(page.getByTestId("picker-card-11").getByTestId("picker-left")).toHaveText("x 2");
+  });
+
+  test("each list asks when it first comes into view, the pages a tab move passes included, once per opening", async ({
+    page,
+    request,
+  }) => {
+    await cartOfOneMilk(page);
+    const before = (await listPaths(request)).length;
+    const asked = async () => (await listPaths(request)).slice(before);
+    await tap(page, "cart-my-campaign");
+    await expect(page.getByTestId("picker-card-11")).toBeVisible();
+    await page.screenshot({ path: "/tmp/h47_picker_coupons.png" });
+    expect(await asked()).toEqual(["/campaign/merchant-coupon"]);
+    await tap(page, "picker-tab-platform_voucher");
+    await expect(page.getByTestId("picker-card-31")).toBeInViewport();
+    await expect(page.getByTestId("picker-tab-platform_voucher")).toHaveClass(/current/);
+    await page.screenshot({ path: "/tmp/h47_picker_platform.png" });
+    // The voucher page was passed on the way.
+    expect((await asked()).sort()).toEqual([
+      "/campaign/merchant-coupon",
+      "/campaign/merchant-voucher",
+      "/campaign/platform-voucher",
+    ]);
+    await tap(page, "picker-tab-merchant_voucher");
+    await expect(page.getByTestId("picker-tab-merchant_voucher")).toHaveClass(/current/);
+    await page.screenshot({ path: "/tmp/h47_picker_vouchers.png" });
+    await tap(page, "picker-tab-merchant_coupon");
+    await expect(page.getByTestId("picker-tab-merchant_coupon")).toHaveClass(/current/);
+    expect(await asked()).toHaveLength(3);
+    // A new opening asks again, for the first page only.
+    await page.goBack();
+    await expect(page.getByTestId("campaign-picker")).toHaveCount(0);
+    await tap(page, "cart-my-campaign");
+    await expect(page.getByTestId("picker-card-11")).toBeVisible();
+    expect((await asked()).filter((path) => path === "/campaign/merchant-coupon")).toHaveLength(2);
+    expect(await asked()).toHaveLength(4);
   });
 });
 

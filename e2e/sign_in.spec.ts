@@ -1,4 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { format } from "date-fns";
+import { vi } from "date-fns/locale/vi";
+import { zhTW } from "date-fns/locale/zh-TW";
 import { receivedRequests, resetStandIn, scriptReply } from "./helpers";
 
 const MEMBER = { email: "member@example.com", password: "Member1234" };
@@ -328,4 +331,74 @@ test("on a tablet the form is a centred column of 500", async ({ page }) => {
   expect(box?.width).toBe(440);
   expect(box?.x).toBe(190);
   await page.screenshot({ path: "/tmp/sign_in_tablet.png" });
+});
+
+test.describe("the birthday calendar speaks the app's language, in the app's colour", () => {
+  for (const [locale, dateLocale] of [
+    ["zh_TW", zhTW],
+    ["vi", vi],
+  ] as const) {
+    test(locale, async ({ page }) => {
+      await page.addInitScript((value) => window.localStorage.setItem("device.locale", value), locale);
+      await openHome(page);
+      await tab(page, 4).click();
+      await page.getByTestId("login-button").locator(":scope > *").first().click();
+      await page.getByTestId("login-register").click();
+      await expect(page.getByTestId("register-page")).toBeVisible();
+      await page.getByTestId("register-birthday").click();
+      const picker = page.getByTestId("birthday-picker");
+      await expect(picker).toBeVisible();
+      // 1 January 2023 was a Sunday; the names are the calendar's short ones.
+      const weekdays = Array.from({ length: 7 }, (_, day) =>
+        format(new Date(2023, 0, 1 + ((day + (dateLocale.options?.weekStartsOn ?? 0)) % 7)), "cccccc", {
+          locale: dateLocale,
+        }),
+      );
+      await expect(picker.locator(".rdp-weekday")).toHaveText(weekdays);
+      await expect(picker.locator("select.rdp-months_dropdown option").first()).toHaveText(
+        format(new Date(2023, 0, 1), "LLLL", { locale: dateLocale }),
+      );
+      await expect(picker.locator(".rdp-chevron").first()).toHaveCSS("fill", "rgb(187, 145, 197)");
+      // The field's date keeps its own pattern.
+      await picker.locator(".rdp-day:not(.rdp-disabled) button").first().click();
+      const headline = await picker.getByTestId("birthday-picker-headline").textContent();
+      expect(headline).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+      await still(page);
+      await page.screenshot({ path: `/tmp/h47_calendar_${locale}.png` });
+      await picker.locator(".rdp-chevron").first().waitFor();
+      await page.getByTestId("birthday-picker").getByRole("button").last().click();
+      await expect(page.getByTestId("register-birthday")).toHaveValue(headline ?? "");
+    });
+  }
+});
+
+test("the password eye leaves the focus and the caret in its field, and its redraw validates the confirmation", async ({
+  page,
+}) => {
+  await openHome(page);
+  await tab(page, 4).click();
+  await page.getByTestId("login-button").locator(":scope > *").first().click();
+  await page.getByTestId("login-register").click();
+  await expect(page.getByTestId("register-page")).toBeVisible();
+  await page.getByTestId("register-email").fill("new.member@example.com");
+  await page.getByTestId("register-name").fill("New Member");
+  await page.getByTestId("register-password").fill("secret-1");
+  await page.getByTestId("register-confirmation").fill("secret-1");
+  const password = page.getByTestId("register-password");
+  await password.fill("secret-12");
+  await password.evaluate((input: HTMLInputElement) => input.setSelectionRange(3, 3));
+  await expect(page.getByTestId("register-confirmation-error")).toHaveCount(0);
+  await page.getByTestId("register-password-toggle").getByRole("button").click();
+  await expect(password).toHaveAttribute("type", "text");
+  await expect(password).toBeFocused();
+  expect(await password.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([
+    3, 3,
+  ]);
+  // The eye redraws the page: the confirmation no longer matches the password.
+  await expect(page.getByTestId("register-confirmation-error")).toHaveText("The passwords do not match");
+  await page.keyboard.type("x");
+  await expect(password).toHaveValue("secxret-12");
+  await page.getByTestId("agree-box").check();
+  await still(page);
+  await page.screenshot({ path: "/tmp/h47_register_form.png", fullPage: true });
 });

@@ -130,8 +130,8 @@ export function HomePage({ initialIndex }: HomePageProps) {
   const onChangeLocale = (locale: AppLocale) =>
     void import("../language/request_change_locale").then(
       ({ switchLocale }) => switchLocale(ctx, locale),
-      // The code did not arrive: the language stays, and the member is told.
-      () => ctx.isShown() && new ToastMessage(ctx, tr("myIndexPage.unknown_error")),
+      // The code did not arrive: the language stays, and the member is told as for a lost translation.
+      () => ctx.isShown() && new ToastMessage(ctx, tr("homePage.change_locale_failed")),
     );
 
   const onSocketMessage = (type: string, data: unknown) => {

@@ -1,6 +1,7 @@
 import { type ComponentType, type ReactNode, Suspense } from "react";
 import { Routes } from "../../tovrel_library/libraries/routes";
 import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
+import { markHomeShell } from "../home/home_shells";
 import { retryingLazy } from "./retrying_lazy";
 import { RouteFallback } from "./route_fallback";
 import { ScreenBoundary } from "./screen_boundary";
@@ -64,7 +65,10 @@ const placeholderPage = retryingLazy(async () => (await import("./placeholder_pa
 /** The element of a route; a key no feature has filled yet shows a placeholder with its arguments. */
 export function routePage<K extends RouteKey>(key: K, args: RouteArgs<K>): ReactNode {
   const build = pages[key] as PageBuilder<K> | undefined;
-  if (build) return <ScreenBoundary>{build(args)}</ScreenBoundary>;
+  if (build) {
+    const page = <ScreenBoundary>{build(args)}</ScreenBoundary>;
+    return key === "home" ? markHomeShell(page) : page;
+  }
   const detail = argsText(args);
   const PlaceholderPage = placeholderPage();
   return <PlaceholderPage name={key} detail={detail === "{}" ? undefined : detail} />;

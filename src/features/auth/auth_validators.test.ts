@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
+import { FormField } from "../../app/kit/form/form_field";
 import {
   confirmationValidator,
   emailValidator,
-  type FormFieldState,
   firstInvalidField,
   nameValidator,
   passwordValidator,
@@ -58,33 +58,39 @@ describe("field validators", () => {
 describe("the submit step's first invalid field", () => {
   const email = emailValidator("loginPage");
   const password = passwordValidator("loginPage");
-  const field = (text: string, validate = email, filledByPage = false): FormFieldState => ({
-    text,
-    validate,
-    filledByPage,
-  });
+  // A field as the member left it: typed when `text` is given, filled by the page when `filled`.
+  const field = (text: string | null, validate = email, filled = false) => {
+    const made = new FormField(validate, filled && text !== null ? text : "");
+    if (!filled && text !== null) made.change(text);
+    return made.state();
+  };
 
   test.each([
-    ["an untouched form", [field(""), field("", password)], 0],
+    ["an untouched form", [field(null), field(null, password)], 0],
     ["a bad e-mail before a good password", [field("x"), field("pw", password)], 0],
     ["a good e-mail and no password", [field("a@b.co"), field("", password)], 1],
+    ["a good e-mail and an untouched password", [field("a@b.co"), field(null, password)], 1],
     ["a page-filled e-mail and no password", [field("a@b.co", email, true), field("", password)], 1],
     ["everything valid", [field("a@b.co"), field("pw", password)], -1],
   ])("%s → %i", (_, fields, index) => {
     expect(firstInvalidField(fields)).toBe(index);
   });
 
-  test("a confirmation that matched goes invalid when the password changes afterwards", () => {
-    let passwordText = "first";
-    const fields = () => [
-      field(passwordText, password),
-      field(
-        "first",
-        confirmationValidator(() => passwordText),
-      ),
-    ];
+  test("a confirmation keeps the flag it was given until it is validated again", () => {
+    const passwordField = new FormField(password);
+    const confirmation = new FormField(confirmationValidator(() => passwordField.text));
+    passwordField.change("first");
+    confirmation.change("first");
+    const fields = () => [passwordField.state(), confirmation.state()];
     expect(firstInvalidField(fields())).toBe(-1);
-    passwordText = "second";
+    // The password's change runs only its own validator.
+    passwordField.change("second");
+    expect(firstInvalidField(fields())).toBe(-1);
+    // The confirmation's next draw validates it against the password as it stands.
+    expect(confirmation.error()?.key).toBe("registerPage.not_match_to_password");
     expect(firstInvalidField(fields())).toBe(1);
+    passwordField.change("first");
+    expect(confirmation.error()).toBeNull();
+    expect(firstInvalidField(fields())).toBe(-1);
   });
 });

@@ -116,8 +116,8 @@ export function TextLink({
   );
 }
 
-/** A field of `AuthTextFields`: the kit's text field without its mark and done key. */
-export type AuthField = Omit<FormTextFieldProps, "required" | "onDone" | "enterKey">;
+/** A field of `AuthTextFields`: the kit's text field without its mark, done key and eye. */
+export type AuthField = Omit<FormTextFieldProps, "required" | "onDone" | "enterKey" | "onToggle">;
 
 /**
  * A form's text fields one under another: the done key of each moves to the next one, that of
@@ -128,12 +128,15 @@ export function AuthTextFields({
   required,
   onDone,
   lastKey,
+  onToggle,
 }: {
   fields: readonly AuthField[];
   /** The labels' mark: "* " on every field; none when not given. */
   required?: boolean;
   onDone: () => void;
   lastKey: "next" | "done";
+  /** A password's eye redraws the page. */
+  onToggle: () => void;
 }) {
   return fields.map((props, index) => {
     const next = fields[index + 1];
@@ -145,6 +148,7 @@ export function AuthTextFields({
           required={required}
           enterKey={next ? "next" : lastKey}
           onDone={next ? next.field.focus : onDone}
+          onToggle={onToggle}
         />
       </Fragment>
     );

@@ -1,3 +1,4 @@
+import { useReducer } from "react";
 import { CustomModal } from "../../app/dialogs/custom_modal";
 import { useFormField } from "../../app/kit/form/form_field";
 import { useFormSubmit } from "../../app/kit/form/form_submit";
@@ -87,6 +88,7 @@ export function LoginPage() {
   const tr = useTr();
   const email = useFormField(validateEmail);
   const password = useFormField(validatePassword);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const formConfirm = useFormSubmit([email, password], () => requestDirectLogin(ctx, email.text, password.text));
 
@@ -124,6 +126,7 @@ export function LoginPage() {
         ]}
         onDone={formConfirm}
         lastKey="done"
+        onToggle={redraw}
       />
       <Gap size={12} />
       <FormButton label={tr("loginPage.login")} onTap={formConfirm} testId="login-submit" />

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useReducer, useRef, useState } from "react";
 import { birthdayField } from "../../app/kit/birthday/birthday";
 import { pickBirthday } from "../../app/kit/birthday/pick_birthday";
 import { useFormField } from "../../app/kit/form/form_field";
@@ -31,6 +31,8 @@ export function RegisterPage() {
   const birthdayError = useRef<string | null>(null);
   const [gender, setGender] = useState("");
   const [agreed, setAgreed] = useState(false);
+  // Every redraw validates the fields the member has changed: the eye redraws the page too.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const chooseBirthday = useOnce(async () => {
     const picked = await pickBirthday(ctx, tr("registerPage.birthday"));
@@ -100,6 +102,7 @@ export function RegisterPage() {
         required
         onDone={chooseBirthday}
         lastKey="next"
+        onToggle={redraw}
       />
       <Gap size={12} />
       <FormBirthdayField

@@ -342,14 +342,31 @@ describe("registration page", () => {
     expect(button).toHaveStyle({ opacity: "1" });
   });
 
-  test("a confirmation that matched does not stay valid when the password changes afterwards", async () => {
+  // The confirmation is validated when it changes and whenever the page redraws (a tick, the eye).
+  test.each<[string, (() => Promise<unknown>)[], boolean]>([
+    ["ticked, then the password changed: the flag stands", [agree, () => type("register-password", "changed")], true],
+    ["the password changed, then ticked", [() => type("register-password", "changed"), agree], false],
+    [
+      "ticked, the password changed, then the eye tapped",
+      [agree, () => type("register-password", "changed"), () => tap("register-password-toggle")],
+      false,
+    ],
+  ])("a confirmation that matched: %s", async (_, steps, sent) => {
     openPage(<RegisterPage />);
     await fill();
-    await type("register-password", "changed");
-    await agree();
+    for (const step of steps) await step();
+    expect(errors()).toEqual(sent ? [] : ["The passwords do not match"]);
     await tap("register-submit");
-    expect(focused()).toBe("register-confirmation");
-    expect(await world.sent()).toEqual([]);
+    if (sent) {
+      await closeDialog(/./);
+      // The stand-in's log hides passwords: both are sent, each as typed.
+      expect(Object.keys((await world.last("/auth/register"))?.form ?? {})).toEqual(
+        expect.arrayContaining(["password", "confirm_password"]),
+      );
+    } else {
+      expect(focused()).toBe("register-confirmation");
+      expect(await world.sent()).toEqual([]);
+    }
   });
 
   test("a refusal shows the server's alert and keeps every value", async () => {

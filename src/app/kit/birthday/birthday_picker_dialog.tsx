@@ -1,10 +1,18 @@
 import type { TZDate } from "@date-fns/tz";
 import { useState } from "react";
-import { DayPicker } from "react-day-picker";
+import { DayPicker, type DayPickerLocale } from "react-day-picker";
+import { enUS } from "react-day-picker/locale/en-US";
+import { vi } from "react-day-picker/locale/vi";
+import { zhCN } from "react-day-picker/locale/zh-CN";
+import { zhTW } from "react-day-picker/locale/zh-TW";
 import "react-day-picker/style.css";
 import { CancelConfirmBar } from "../../../tovrel_library/widgets/custom_dialog";
+import { type AppLocale, currentLocale } from "../../localisation";
 import { type BirthdayLimits, birthdayText } from "./birthday";
 import styles from "./birthday_picker_dialog.module.css";
+
+/** The calendar's captions, weekday names and month and year choosers speak the app's language. */
+const CALENDAR_LOCALES: Record<AppLocale, Partial<DayPickerLocale>> = { vi, zh_TW: zhTW, zh_CN: zhCN, en_US: enUS };
 
 export interface BirthdayPickerDialogProps {
   limits: BirthdayLimits;
@@ -28,6 +36,7 @@ export default function BirthdayPickerDialog({ limits, timeZone, helpText }: Bir
         className={styles.calendar}
         mode="single"
         required
+        locale={CALENDAR_LOCALES[currentLocale()]}
         timeZone={timeZone}
         captionLayout="dropdown"
         startMonth={limits.first}

@@ -47,12 +47,12 @@ test("typing in one field redraws its own view (and views that watch it), never 
   expect(view.getByTestId("confirmation")).toHaveTextContent("mismatch");
 });
 
-test("a page's fill counts as valid until the member edits; the submit state reads the current text", () => {
+test("a page's fill counts as valid until the member edits; then the validator's flag decides", () => {
   render(<FilledPage />);
   const field = fields.filled;
-  expect(field.state()).toMatchObject({ text: "handed@over", filledByPage: true });
+  expect(field.state()).toEqual({ text: "handed@over", valid: true });
   act(() => field.change("typed"));
-  expect(field.state()).toMatchObject({ text: "typed", filledByPage: false });
+  expect(field.state()).toEqual({ text: "typed", valid: false });
   expect(field.error()?.key).toBe("bad");
 });
 

@@ -11,6 +11,8 @@ export class FormField {
   private current: string;
   private touched = false;
   private filledByPage: boolean;
+  /** Written only when the validator runs; an untouched field keeps false. */
+  private validated = false;
   private readonly listeners = new Set<() => void>();
   private version = 0;
 
@@ -39,6 +41,7 @@ export class FormField {
     this.current = text;
     this.touched = true;
     this.filledByPage = false;
+    this.run();
     this.notify();
   }
 
@@ -49,9 +52,18 @@ export class FormField {
     this.notify();
   }
 
-  /** The error to show now, or null (nothing shown before the member changed the text). */
+  /**
+   * The error to show now, or null (nothing shown before the member changed the text). Each
+   * draw of the field's view asks for it, and so runs the validator and sets the flag.
+   */
   error(): FieldError | null {
-    return this.touched ? this.validate(this.current) : null;
+    return this.touched ? this.run() : null;
+  }
+
+  private run(): FieldError | null {
+    const error = this.validate(this.current);
+    this.validated = error === null;
+    return error;
   }
 
   /** The ref of the field's input or text area. */
@@ -63,9 +75,9 @@ export class FormField {
     this.element?.focus();
   };
 
-  /** The field as the submit step reads it, from its current text. */
+  /** The field as the submit step reads it: its text and its flag, as they stand. */
   state(): FormFieldState {
-    return { text: this.current, filledByPage: this.filledByPage, validate: this.validate };
+    return { text: this.current, valid: this.filledByPage || this.validated };
   }
 
   /** Redraws the views that show this field (a validator that reads another field uses it too). */

@@ -6,6 +6,8 @@ import {
   type RefObject,
   useContext,
   useId,
+  useLayoutEffect,
+  useRef,
   useState,
 } from "react";
 import hidePassword from "../../../assets/images/page/login_page/hidePassword.png";
@@ -54,6 +56,7 @@ export function FormPage({ title, children, testId }: { title: string; children:
           className={styles.scroll}
           data-testid={testId}
           onPointerDown={(event) => {
+            if (event.defaultPrevented) return;
             const active = document.activeElement;
             if (!(active instanceof HTMLElement) || !active.matches("input, textarea, select")) return;
             if (active !== event.target && !active.contains(event.target as Node)) active.blur();
@@ -150,6 +153,8 @@ export interface FormTextFieldProps {
   /** The member tapped the field (not a focus handed over by a button). */
   onTap?: () => void;
   onBlur?: () => void;
+  /** The eye toggle was tapped: the page redraws (and so validates every field). */
+  onToggle?: () => void;
   testId: string;
 }
 
@@ -165,6 +170,7 @@ export function FormTextField({
   enterKey = "next",
   onTap,
   onBlur,
+  onToggle,
   autoComplete,
   testId,
 }: FormTextFieldProps) {
@@ -174,6 +180,15 @@ export function FormTextField({
   const id = useId();
   const ctx = useScreenContext();
   const [shown, setShown] = useState(false);
+  const caret = useRef<HTMLInputElement | null>(null);
+  // Changing the input's type loses its selection; the field keeps its caret across the eye.
+  const selection = useRef<[number | null, number | null] | null>(null);
+  useLayoutEffect(() => {
+    const input = caret.current;
+    const kept = selection.current;
+    selection.current = null;
+    if (input && kept && document.activeElement === input) input.setSelectionRange(kept[0], kept[1]);
+  });
   const error = errorText(tr, field.error());
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== "Enter" || event.nativeEvent.isComposing || !onDone) return;
@@ -208,7 +223,10 @@ export function FormTextField({
         <div className={`${styles.inputBox} ${kind === "password" ? styles.withToggle : ""}`}>
           <input
             {...common}
-            ref={field.inputRef as Ref<HTMLInputElement>}
+            ref={(element) => {
+              caret.current = element;
+              field.inputRef(element);
+            }}
             // The e-mail is a text field: type="email" trims blanks, and the check must see the text as typed.
             type={kind === "password" && !shown ? "password" : "text"}
             inputMode={kind === "email" ? "email" : "text"}
@@ -221,13 +239,19 @@ export function FormTextField({
             onKeyDown={onKeyDown}
           />
           {kind === "password" && (
-            <div className={styles.toggle}>
+            // The press's default action would move the focus: the field keeps it, and its keyboard.
+            // biome-ignore lint/a11y/noStaticElementInteractions: it only holds the focus; the button inside acts
+            <div className={styles.toggle} onPointerDown={holdFocus} onMouseDown={holdFocus}>
               <ContainerButton
                 constraints={{ maxWidth: 28, maxHeight: 18 }}
                 hitArea={MIN_HIT_AREA}
                 haptic={SELECTION}
                 onTap={() => {
-                  if (ctx.isShown()) setShown((value) => !value);
+                  if (!ctx.isShown()) return;
+                  const input = caret.current;
+                  if (input) selection.current = [input.selectionStart, input.selectionEnd];
+                  setShown((value) => !value);
+                  onToggle?.();
                 }}
                 label={tr(shown ? "loginPage.hide_password" : "loginPage.show_password")}
                 testId={`${testId}-toggle`}
@@ -242,6 +266,8 @@ export function FormTextField({
     </div>
   );
 }
+
+const holdFocus = (event: { preventDefault: () => void }) => event.preventDefault();
 
 /** A text area grows with its lines, from 10 up to 99. */
 function grow(area: HTMLTextAreaElement): void {

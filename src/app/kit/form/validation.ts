@@ -11,20 +11,19 @@ export const fieldError = (key: string, args?: readonly unknown[]): FieldError =
 /** A field as the submit step sees it. */
 export interface FormFieldState {
   text: string;
-  /** Filled by the page itself (an address handed over); valid until the member edits it. */
-  filledByPage: boolean;
-  validate: Validator;
+  /**
+   * The field's validity flag: what its validator said when it last ran (at each change of the
+   * text and each draw of the field), or true while the page's own fill stands. A validator that
+   * reads another field is therefore not re-run by that field's change alone.
+   */
+  valid: boolean;
 }
 
 export function isFieldValid(field: FormFieldState): boolean {
-  return field.filledByPage || field.validate(field.text) === null;
+  return field.valid;
 }
 
-/**
- * The index of the first invalid field in page order, or -1 when all are valid. Validity is
- * worked out from the current texts, so a confirmation that matched an earlier password does
- * not stay valid after the password changed.
- */
+/** The index of the first invalid field in page order, or -1 when all are valid. */
 export function firstInvalidField(fields: readonly FormFieldState[]): number {
   return fields.findIndex((field) => !isFieldValid(field));
 }

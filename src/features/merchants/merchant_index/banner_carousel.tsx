@@ -2,6 +2,7 @@ import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useMemo, useRef } from "react";
 import { MyRoutes } from "../../../app/routes/my_routes";
+import { isPage, useCoveredBy } from "../../../platform/navigator/use_covered";
 import { HapticFeedbackType } from "../../../tovrel_library/enum/haptic_feedback_type";
 import { Routes } from "../../../tovrel_library/libraries/routes";
 import { Safe } from "../../../tovrel_library/libraries/safe";
@@ -44,10 +45,19 @@ export function BannerCarousel({ banners, width, height, bannerIndex, onBannerIn
   // A plugin keeps its timer state, so each set of banners gets its own.
   // biome-ignore lint/correctness/useExhaustiveDependencies: new banners need a fresh plugin
   const plugins = useMemo(
-    () => (plays ? [Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false })] : []),
+    // Not held by focus: the focus leaving a tapped slide for a new page would start it again.
+    () => (plays ? [Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false, stopOnFocusIn: false })] : []),
     [plays, banners],
   );
   const [viewport, api] = useEmblaCarousel(options, plugins);
+  // Under another page nobody sees it turn; under a dialog it goes on.
+  const buried = useCoveredBy(ctx, isPage);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new plugin starts playing by itself
+  useEffect(() => {
+    const autoplay = api?.plugins().autoplay;
+    if (buried) autoplay?.stop();
+    else if (autoplay && !autoplay.isPlaying()) autoplay.play();
+  }, [api, buried, plugins]);
   const report = useRef(onBannerIndex);
   report.current = onBannerIndex;
 

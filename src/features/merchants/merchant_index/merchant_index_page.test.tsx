@@ -23,6 +23,7 @@ vi.mock("embla-carousel-react", async () => {
         return {
           on: (name: string, handler: () => void) => handlers.set(name, [...(handlers.get(name) ?? []), handler]),
           off: () => {},
+          plugins: () => ({}),
           selectedScrollSnap: () => carousel.selected,
           scrollTo: (index: number) => {
             carousel.selected = index;

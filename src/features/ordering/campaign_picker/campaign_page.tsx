@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { animateScroll, easeInOut } from "../../../app/kit/animate_scroll";
 import { RefreshScroll } from "../../../app/kit/pull_to_refresh";
 import { useOnce } from "../../../app/kit/use_once";
+import { useRevealed } from "../../../app/kit/use_revealed";
 import { AppValues, Local } from "../../../app/state/local";
 import { appStore } from "../../../app/state/store";
 import { HapticFeedbackType } from "../../../tovrel_library/enum/haptic_feedback_type";
@@ -41,10 +42,13 @@ export function CampaignPage({ merchantId }: CampaignPageProps) {
   const pages = useRef<HTMLDivElement | null>(null);
   const stop = useRef<() => void>(() => {});
   useEffect(() => () => stop.current(), []);
+  // A list page asks for its list when it first comes into view, passed by a tab move included.
+  const [revealed, reveal] = useRevealed(TABS.length, 0);
 
   const goTo = (index: number) => {
     const view = pages.current;
     if (!view) return;
+    reveal(view.clientWidth > 0 ? Math.round(view.scrollLeft / view.clientWidth) : tab, index);
     stop.current();
     stop.current = animateScroll(view, "left", index * view.clientWidth, 400, easeInOut);
   };
@@ -52,7 +56,9 @@ export function CampaignPage({ merchantId }: CampaignPageProps) {
   const onScroll = () => {
     const view = pages.current;
     if (!view || view.clientWidth === 0) return;
-    const index = Math.round(view.scrollLeft / view.clientWidth);
+    const position = view.scrollLeft / view.clientWidth;
+    reveal(Math.floor(position), Math.ceil(position));
+    const index = Math.round(position);
     if (Math.abs(view.scrollLeft - index * view.clientWidth) < 1 && index !== tab) setTab(index);
   };
 
@@ -80,9 +86,9 @@ export function CampaignPage({ merchantId }: CampaignPageProps) {
             ))}
           </div>
           <div className={styles.pages} ref={pages} onScroll={onScroll}>
-            {TABS.map((entry) => (
+            {TABS.map((entry, index) => (
               <div key={entry.kind} className={styles.pageSlot}>
-                <CampaignListPage kind={entry.kind} merchantId={merchantId} empty={entry.empty} />
+                {revealed[index] && <CampaignListPage kind={entry.kind} merchantId={merchantId} empty={entry.empty} />}
               </div>
             ))}
           </div>

@@ -91,7 +91,9 @@ describe("option locks", () => {
     tap("element-111");
     expect(count().value).toBe("2");
     expect(count().readOnly).toBe(true);
-    fireEvent.click(plus());
+    // Read-only, the plus is a plain drawing: no button, and a tap on it changes nothing.
+    expect(within(screen.getByTestId("element-112")).queryByRole("button")).toBeNull();
+    fireEvent.click(within(screen.getByTestId("element-112")).getByTestId("plus"));
     expect(count().value).toBe("2");
     expect(screen.getByTestId("item-subtotal")).toHaveTextContent("55");
     expect(product.tags[0].elements.map((e) => [e.selected, e.quantity])).toEqual([

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { renderStack } from "../../../../test/navigator_kit";
+import { markHomeShell } from "../../../app/home/home_shells";
 import { initLocalisation } from "../../../app/localisation";
 import { getOrderInfo } from "../../../app/services/order_info";
 import { Local } from "../../../app/state/local";
 import { PriceMode } from "../../../tovrel_library/enum/price_mode";
+import type { ScreenContext } from "../../../tovrel_library/libraries/screen_context";
 import { tr } from "../../../tovrel_library/libraries/translate";
 import { MenuData, MenuGroup, MenuProduct } from "../../../tovrel_library/models/ordering/menu_data";
 import { OnlineOrderSetting } from "../../../tovrel_library/models/ordering/online_order";
@@ -95,4 +98,30 @@ test("the refresh stops with the page; a reply that comes after it still stores 
   expect(Local.onlineOrderSetting.get(1)).toEqual(new OnlineOrderSetting(true, 12));
   await act(async () => vi.advanceTimersByTimeAsync(180_000));
   expect(fetchSetting).toHaveBeenCalledTimes(1);
+});
+
+test("the refresh goes on under the menu's own pages and stops while a home shell lies above it", async () => {
+  fetchSetting.mockResolvedValue(new OnlineOrderSetting(true, 15));
+  const { stack } = openMenu();
+  await act(async () => vi.advanceTimersByTimeAsync(20));
+  const page = (element: ReactNode) =>
+    stack.pushEntry({ kind: "page", element, transition: { kind: "instant", enterMs: 0, exitMs: 0, curve: "linear" } })
+      .ctx;
+  const calls = () => fetchSetting.mock.calls.length;
+
+  act(() => void page(<p>cart</p>));
+  await act(async () => vi.advanceTimersByTimeAsync(60_000));
+  expect(calls()).toBe(2);
+
+  // An order placed: a new home shell over the cart.
+  let shell!: ScreenContext;
+  act(() => {
+    shell = page(markHomeShell(<p>home</p>));
+  });
+  await act(async () => vi.advanceTimersByTimeAsync(180_000));
+  expect(calls()).toBe(2);
+
+  act(() => void shell.close());
+  await act(async () => vi.advanceTimersByTimeAsync(60_000));
+  expect(calls()).toBe(3);
 });

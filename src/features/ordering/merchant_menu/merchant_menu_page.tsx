@@ -1,10 +1,12 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { isHomeShell } from "../../../app/home/home_shells";
 import { animateScroll, fastOutSlowIn } from "../../../app/kit/animate_scroll";
 import { dimensionRatio } from "../../../app/kit/dimension_ratio";
 import { openRoute } from "../../../app/routes/route_table";
 import { getOrderInfo } from "../../../app/services/order_info";
 import { AppValues, Local } from "../../../app/state/local";
 import { TouchedImage } from "../../../app/widgets/touched_image";
+import { useCoveredBy } from "../../../platform/navigator/use_covered";
 import { HapticFeedbackType } from "../../../tovrel_library/enum/haptic_feedback_type";
 import { PriceMode } from "../../../tovrel_library/enum/price_mode";
 import { Currency } from "../../../tovrel_library/libraries/currency";
@@ -90,23 +92,29 @@ export function MerchantMenuPage({ merchant }: MerchantMenuPageProps) {
   const pickupEnabled = pickup.current;
 
   // The order setting after the first frame and every 60 s while the page lives, also under
-  // the item page and the cart. A reply after the page went still stores the setting.
+  // the item page and the cart, but not while a home shell opened after an order lies above it.
+  // A reply after the page went still stores the setting.
+  const buried = useCoveredBy(ctx, isHomeShell);
+  const alive = useRef(true);
+  const fetch = useRef(async () => {
+    const setting = await getOrderInfo(ctx, id);
+    Local.onlineOrderSetting.set(id, setting);
+    if (alive.current && ctx.isShown()) redraw();
+  });
   useEffect(() => {
-    let alive = true;
-    const fetch = async () => {
-      const setting = await getOrderInfo(ctx, id);
-      Local.onlineOrderSetting.set(id, setting);
-      if (alive && ctx.isShown()) redraw();
-    };
-    const first = requestAnimationFrame(() => void fetch());
-    const timer = setInterval(() => void fetch(), REFRESH_MS);
+    alive.current = true;
+    const first = requestAnimationFrame(() => void fetch.current());
     return () => {
-      alive = false;
+      alive.current = false;
       cancelAnimationFrame(first);
-      clearInterval(timer);
       stopAnimation.current();
     };
-  }, [ctx, id]);
+  }, []);
+  useEffect(() => {
+    if (buried) return;
+    const timer = setInterval(() => void fetch.current(), REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [buried]);
 
   const onScroll = () => {
     const o = scroll.current?.scrollTop ?? 0;

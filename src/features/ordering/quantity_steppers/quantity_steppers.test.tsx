@@ -78,9 +78,15 @@ describe("quantity steppers", () => {
     expect(callbacks.onInput).not.toHaveBeenCalled();
   });
 
-  test("read-only follows the latest props; while on, steps and edits change and report nothing", () => {
+  test("read-only follows the latest props; while on, minus and plus are inert drawings and edits report nothing", () => {
     const { callbacks, view } = bar(2, true);
-    fireEvent.click(screen.getByRole("button", { name: "+" }));
+    expect(screen.queryAllByRole("button")).toEqual([]);
+    for (const id of ["minus", "plus"]) {
+      fireEvent.pointerDown(screen.getByTestId(id).firstElementChild!);
+      fireEvent.click(screen.getByTestId(id).firstElementChild!);
+    }
+    // No press ripple was drawn.
+    expect(view.container.querySelectorAll("span")).toHaveLength(0);
     fireEvent.change(field(), { target: { value: "7" } });
     expect(field().value).toBe("2");
     expect(noCalls(callbacks)).toBe(true);

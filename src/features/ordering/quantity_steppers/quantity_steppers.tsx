@@ -95,13 +95,14 @@ function useStepper(props: QuantityStepperProps & { readOnly?: boolean }) {
 export function QuantityBar(props: QuantityBarProps) {
   const { step, field } = useStepper(props);
   const { readOnly, testId } = props;
+  // Read-only: plain drawings, with no press, no haptic and no button role.
   return (
     <div className={`${styles.bar} ${readOnly ? styles.readOnly : ""}`} data-testid={testId}>
       <ContainerButton
         width={44}
         height={44}
         haptic={HapticFeedbackType.none}
-        onTap={() => step(-1)}
+        onTap={readOnly ? undefined : () => step(-1)}
         label="-"
         testId="minus"
       >
@@ -112,7 +113,7 @@ export function QuantityBar(props: QuantityBarProps) {
         width={44}
         height={44}
         haptic={HapticFeedbackType.none}
-        onTap={() => step(1)}
+        onTap={readOnly ? undefined : () => step(1)}
         label="+"
         testId="plus"
       >

@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { useRevealed } from "../../../app/kit/use_revealed";
 import styles from "./campaign_index_page.module.css";
 
 export interface SwipePagesHandle {
@@ -29,23 +30,13 @@ export function SwipePages({ initialPage, pages, onPageChanged, ref }: SwipePage
   const frame = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(initialPage);
   const [offset, setOffset] = useState(0);
-  const [revealed, setRevealed] = useState<readonly boolean[]>(() => pages.map((_, index) => index === initialPage));
+  const [revealed, reveal] = useRevealed(pages.length, initialPage);
   const [duration, setDuration] = useState(0);
   const shown = useRef(initialPage);
   const drag = useRef<{ x: number; y: number; id: number; swiping: boolean } | null>(null);
   const swallowClick = useRef(false);
   const latest = useRef(onPageChanged);
   latest.current = onPageChanged;
-
-  /** Mounts the pages from `from` to `to`, both included. */
-  const reveal = useCallback((from: number, to: number) => {
-    const [low, high] = from < to ? [from, to] : [to, from];
-    setRevealed((before) =>
-      before.every((on, index) => on || index < low || index > high)
-        ? before
-        : before.map((on, index) => on || (index >= low && index <= high)),
-    );
-  }, []);
 
   const report = useCallback((index: number) => {
     if (index === shown.current) return;
