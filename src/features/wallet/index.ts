@@ -1,6 +1,7 @@
 import { type FeatureManifest, IN_TEST_BUILD } from "../../app/contract/feature_contract";
 import type { ProviderRef } from "../../app/location/location";
 import { lazyPage, openRoute } from "../../app/routes/route_table";
+import { jsonMapsOrNull } from "../../tovrel_library/libraries/safe";
 import {
   myCouponsProvider,
   myPlatformVouchersProvider,
@@ -42,7 +43,7 @@ export {
 /** A wallet list as sent: a list, or null. Anything else is skipped (undefined). */
 function walletList(value: unknown): WalletRecord[] | null | undefined {
   if (value === null) return null;
-  return Array.isArray(value) ? (value as WalletRecord[]) : undefined;
+  return jsonMapsOrNull(value) ?? undefined;
 }
 
 const walletKeys = [
