@@ -26,6 +26,7 @@ function nullFirst(page: Page, path: RegExp, pick: (data: Record<string, unknown
 
 async function homeWorks(page: Page) {
   await expect(page.getByTestId("merchant-index-page")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("splash")).toHaveCount(0);
   await expect(page.getByText("Something went wrong.")).toHaveCount(0);
   await expect(page.getByTestId("home-search-bar")).toBeVisible();
   await expect(page.getByTestId("row-hot").getByTestId("merchant-card").first()).toBeVisible();
