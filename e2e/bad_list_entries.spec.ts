@@ -10,7 +10,11 @@ const SHOTS = "/tmp/bad_list_entries";
  * Answers GETs of `path` with the stand-in's own reply, a null put first in the list that
  * `pick` finds in its data; resolves to how many real entries that list had.
  */
-function nullFirst(page: Page, path: RegExp, pick: (data: Record<string, unknown>) => [Record<string, unknown>, string]) {
+function nullFirst(
+  page: Page,
+  path: RegExp,
+  pick: (data: Record<string, unknown>) => [Record<string, unknown>, string],
+) {
   return new Promise<number>((resolve) => {
     void page.route(path, async (route) => {
       const response = await route.fetch();

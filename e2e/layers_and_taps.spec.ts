@@ -41,9 +41,7 @@ async function lowerOverHigher(page: Page): Promise<string[]> {
           let above: Element | undefined;
           if (toast && within(toast, x, y)) above = toast;
           else
-            above = layers.findLast(
-              (layer) => getComputedStyle(layer).visibility !== "hidden" && within(layer, x, y),
-            );
+            above = layers.findLast((layer) => getComputedStyle(layer).visibility !== "hidden" && within(layer, x, y));
           if (above && !above.contains(hit)) faults.push(`${x},${y}: ${name(hit)} over ${name(above)}`);
         }
       }
@@ -178,7 +176,9 @@ test.describe("the rest of a double tap", () => {
     await second.dispatchEvent("click", { detail: 2 });
     await expect
       .poll(async () =>
-        (await receivedRequests(request)).filter((r) => r.path === "/achievement/claim").map((r) => r.form.achievement_type),
+        (await receivedRequests(request))
+          .filter((r) => r.path === "/achievement/claim")
+          .map((r) => r.form.achievement_type),
       )
       .toEqual(["first_purchase", "explorer"]);
     await still(page);
