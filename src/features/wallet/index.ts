@@ -40,7 +40,7 @@ export {
   WALLET_PROVIDER,
 } from "./wallet_requests";
 
-/** A wallet list as sent: a list, or null. Anything else is skipped (undefined). */
+/** A wallet list as sent: the map entries of a list, or null. Anything else is skipped (undefined). */
 function walletList(value: unknown): WalletRecord[] | null | undefined {
   if (value === null) return null;
   return jsonMapsOrNull(value) ?? undefined;
