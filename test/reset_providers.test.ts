@@ -15,7 +15,7 @@ import {
   transactionDataProvider,
 } from "../src/features/member";
 import { MerchantIndexData, merchantIndexDataProvider } from "../src/features/merchants";
-import { CheckoutSession, cartVersionProvider, onlineOrderDataProvider } from "../src/features/ordering";
+import { CheckoutSession, onlineOrderDataProvider } from "../src/features/ordering";
 import {
   myCouponsProvider,
   myPlatformVouchersProvider,
@@ -102,14 +102,18 @@ test("the reset empties the member's data", () => {
   expect(home.businessGroup).toEqual([{ id: 1 }]);
 });
 
-test("the reset empties every merchant's cart, redraws the cart views and sets the order count back to 0", () => {
+test("the reset keeps every merchant's cart for the member who filled it, and sets the order count back to 0", () => {
   const store = filledStore();
-  for (const merchantId of [9, 12]) Local.cart.set(merchantId, new CheckoutSession());
-  const version = store.get(cartVersionProvider);
+  const carts = [9, 12].map((merchantId) => {
+    const cart = new CheckoutSession();
+    Local.cart.set(merchantId, cart);
+    return cart;
+  });
   resetProviders(store);
-  expect(Local.cart.size).toBe(0);
-  expect(store.get(cartVersionProvider)).toBe(version + 1);
+  // Only a sign-in of another member empties them (the ordering feature's own test).
+  expect([Local.cart.get(9), Local.cart.get(12)]).toEqual(carts);
   expect(store.get(onlineOrderCountProvider)).toBe(0);
+  Local.cart.clear();
 });
 
 test("every reset value is a new object, shared with no other provider and no earlier value", () => {

@@ -46,7 +46,6 @@ export const RESET_STEPS = [
   "transactions",
   "achievements",
   "onlineOrders",
-  "carts",
 ] as const;
 
 export type ResetStep = (typeof RESET_STEPS)[number];

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { jsonMaps } from "../../tovrel_library/libraries/safe";
 import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { Request } from "../libraries/request";
 import type { Params, QueryValue } from "../services/main_api";
@@ -22,7 +23,7 @@ export function useAppliedMerchants(
     void (async () => {
       const reply = await Request.get(ctx, path, query, true);
       if (!reply || !ctx.isShown()) return;
-      setList(Array.isArray(reply.data) ? (reply.data as AppliedMerchant[]) : []);
+      setList(jsonMaps(reply.data));
     })();
   }, []);
   return list;

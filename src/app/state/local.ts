@@ -11,8 +11,8 @@ import { appStore } from "./store";
 
 /**
  * The app's process-wide state. Nothing here is reset at sign-in or sign-out except what the
- * token changes (`profile`) and the carts (emptied with the member's providers); menus and
- * order settings survive a sign-out.
+ * token changes (`profile`); menus, order settings and the carts survive a sign-out, and the
+ * carts are emptied only when a sign-in brings a member other than the one who filled them.
  */
 export class Local {
   private constructor() {}

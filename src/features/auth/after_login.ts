@@ -4,10 +4,12 @@ import type { MyResponse } from "../../app/libraries/request";
 import { isAppLocale, setLocale } from "../../app/localisation";
 import { Local } from "../../app/state/local";
 import { resetProviders } from "../../app/state/reset_providers";
+import { appStore } from "../../app/state/store";
 import { Safe } from "../../tovrel_library/libraries/safe";
 import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { tr } from "../../tovrel_library/libraries/translate";
 import { loadMerchantMerchants } from "../merchants";
+import { takeCartsForMember } from "../ordering";
 import { Thirdparty } from "./third_party";
 
 /**
@@ -38,12 +40,14 @@ export async function saveJWT(ctx: ScreenContext, token: string): Promise<boolea
 
 /**
  * The steps after the server gave a member token, in order: reset the member's providers,
- * store the token and switch the language, sign out of the provider again, reload the merchant
- * lists. True when the member is signed in.
+ * store the token and switch the language, keep or empty the carts by their owner, sign out of
+ * the provider again, reload the merchant lists. True when the member is signed in.
  */
 export async function afterLogin(ctx: ScreenContext, token: string, providerKey?: string): Promise<boolean> {
   resetProviders();
   const signedIn = await saveJWT(ctx, token);
+  // Before anything can draw a cart for the new member, even when the page has gone.
+  if (signedIn) takeCartsForMember(appStore);
   if (!ctx.isShown()) return false;
   if (!signedIn) {
     // The reset emptied the home lists; bring them back for whoever is signed in now.

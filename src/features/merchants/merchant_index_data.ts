@@ -3,8 +3,8 @@ import { Request } from "../../app/libraries/request";
 import type { ShownContext } from "../../app/libraries/request_ui";
 import { getCoordinate, type ProviderRef } from "../../app/location/location";
 import { appStore } from "../../app/state/store";
-import { isJsonMap } from "../../tovrel_library/libraries/safe";
-import { type PlatformEventRecord, platformEventProvider } from "../wallet";
+import { isJsonMap, jsonMaps, jsonMapsOrNull } from "../../tovrel_library/libraries/safe";
+import { platformEventProvider } from "../wallet";
 import { MerchantCoupon, MerchantEvent } from "./merchant_records";
 
 type Entry = Record<string, unknown>;
@@ -45,17 +45,12 @@ export class MerchantIndexData implements MerchantLists {
 
 export const merchantIndexDataProvider = atom(new MerchantIndexData());
 
-/** The reply's own list, or a new empty one when the key holds no list. */
-function entries(value: unknown): Entry[] {
-  return Array.isArray(value) ? (value as Entry[]) : [];
-}
-
 function merchantLists(data: Record<string, unknown>): MerchantLists {
   return {
-    merchantHot: entries(data.merchant_hot),
-    merchantHighReward: entries(data.merchant_high_reward),
-    merchantNew: entries(data.merchant_new),
-    merchantGoodCampaign: entries(data.merchant_good_campaign),
+    merchantHot: jsonMaps(data.merchant_hot),
+    merchantHighReward: jsonMaps(data.merchant_high_reward),
+    merchantNew: jsonMaps(data.merchant_new),
+    merchantGoodCampaign: jsonMaps(data.merchant_good_campaign),
   };
 }
 
@@ -66,13 +61,12 @@ function merchantLists(data: Record<string, unknown>): MerchantLists {
 export function takeMerchantIndexData(value: unknown, ref: ProviderRef): MerchantIndexData {
   const data = isJsonMap(value) ? value : {};
   const next = new MerchantIndexData();
-  next.advertisesCarousel = entries(data.advertises_carousel);
-  const events = data.event_platform;
-  ref.set(platformEventProvider, Array.isArray(events) ? (events as PlatformEventRecord[]) : null);
+  next.advertisesCarousel = jsonMaps(data.advertises_carousel);
+  ref.set(platformEventProvider, jsonMapsOrNull(data.event_platform));
   Object.assign(next, merchantLists(data));
   next.randomMerchantCoupons = MerchantCoupon.listFrom(data.random_merchant_coupon);
   next.randomMerchantEvents = MerchantEvent.listFrom(data.random_merchant_event);
-  if ("business_group" in data) next.businessGroup = entries(data.business_group);
+  if ("business_group" in data) next.businessGroup = jsonMaps(data.business_group);
   ref.set(merchantIndexDataProvider, next);
   return next;
 }

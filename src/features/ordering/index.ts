@@ -1,10 +1,9 @@
 import type { FeatureManifest } from "../../app/contract/feature_contract";
 import { lazyPage } from "../../app/routes/route_table";
-import { Local } from "../../app/state/local";
-import { cartVersionProvider } from "./cart_version";
 import { onlineOrderDataProvider } from "./online_order_provider";
 
 export { CheckoutSession, OrderSession } from "../../tovrel_library/models/ordering/checkout_session";
+export { takeCartsForMember } from "./cart_owner";
 export { cartChanged, cartVersionProvider } from "./cart_version";
 export { onlineOrderDataProvider } from "./online_order_provider";
 export { requestOnlineOrders } from "./online_order_request";
@@ -26,10 +25,5 @@ export const orderingFeature: FeatureManifest = {
   },
   reset: {
     onlineOrders: (ref) => ref.set(onlineOrderDataProvider, []),
-    // One member's lines and held coupons must not reach the next one on the device.
-    carts: (ref) => {
-      Local.cart.clear();
-      ref.set(cartVersionProvider, (version) => version + 1);
-    },
   },
 };

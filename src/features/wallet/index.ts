@@ -1,6 +1,7 @@
 import { type FeatureManifest, IN_TEST_BUILD } from "../../app/contract/feature_contract";
 import type { ProviderRef } from "../../app/location/location";
 import { lazyPage, openRoute } from "../../app/routes/route_table";
+import { jsonMapsOrNull } from "../../tovrel_library/libraries/safe";
 import {
   myCouponsProvider,
   myPlatformVouchersProvider,
@@ -39,10 +40,10 @@ export {
   WALLET_PROVIDER,
 } from "./wallet_requests";
 
-/** A wallet list as sent: a list, or null. Anything else is skipped (undefined). */
+/** A wallet list as sent: the map entries of a list, or null. Anything else is skipped (undefined). */
 function walletList(value: unknown): WalletRecord[] | null | undefined {
   if (value === null) return null;
-  return Array.isArray(value) ? (value as WalletRecord[]) : undefined;
+  return jsonMapsOrNull(value) ?? undefined;
 }
 
 const walletKeys = [

@@ -4,17 +4,15 @@ import type { ProviderRef } from "../../app/location/location";
 import type { ListData } from "../../app/models/list_data";
 import { cursorQueryValue, takeListPage } from "../../app/models/list_page";
 import { appStore } from "../../app/state/store";
-import { Safe } from "../../tovrel_library/libraries/safe";
+import { jsonMapsOrNull, Safe } from "../../tovrel_library/libraries/safe";
 import {
   myCouponsProvider,
   myPlatformVouchersProvider,
   myVouchersProvider,
-  type PlatformEventRecord,
   platformEventProvider,
   pointHistoryDataProvider,
   pointsProvider,
   type WalletKind,
-  type WalletRecord,
 } from "./wallet_providers";
 
 // Apart from the providers, so that the first chunk (the manifest's reset and preload) does
@@ -41,11 +39,6 @@ const WALLET_PATH: Readonly<Record<WalletKind, string>> = {
   platform_voucher: "/campaign/platform-voucher",
 };
 
-/** A list as the server sent it: anything but a list counts as none. */
-function listOrNull<T>(data: unknown): T[] | null {
-  return Array.isArray(data) ? (data as T[]) : null;
-}
-
 /** Loads the held list of one kind into its provider. */
 export async function requestWallet(
   context: ShownContext,
@@ -54,7 +47,7 @@ export async function requestWallet(
 ): Promise<void> {
   const reply = await Request.get(context, WALLET_PATH[kind], {}, false);
   if (reply === null || !context.isShown()) return;
-  ref.set(WALLET_PROVIDER[kind], listOrNull<WalletRecord>(reply.data));
+  ref.set(WALLET_PROVIDER[kind], jsonMapsOrNull(reply.data));
 }
 
 export const requestMyCoupons = (context: ShownContext, ref: ProviderRef = appStore) =>
@@ -67,7 +60,7 @@ export const requestMyPlatformVouchers = (context: ShownContext, ref: ProviderRe
 export async function requestPlatformEvents(context: ShownContext, ref: ProviderRef = appStore): Promise<void> {
   const reply = await Request.get(context, "/event/platform", {}, false);
   if (reply === null || !context.isShown()) return;
-  ref.set(platformEventProvider, listOrNull<PlatformEventRecord>(reply.data));
+  ref.set(platformEventProvider, jsonMapsOrNull(reply.data));
 }
 
 export async function getPoints(context: ShownContext, ref: ProviderRef = appStore): Promise<void> {

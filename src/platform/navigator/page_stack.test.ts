@@ -241,3 +241,50 @@ describe("the tap guard", () => {
     if (stack.entries().length > 1) expect(stack.acceptsTap(stack.entries()[0], 1)).toBe(false);
   });
 });
+
+describe("the rest of a double tap", () => {
+  type Step = (stack: PageStack) => void;
+  const openAndCloseLoading: Step = (s) => {
+    const loading = s.pushEntry(dialog(false)).ctx;
+    loading.close();
+  };
+  // Where the first tap lands (the top before `between`), what happens before the second tap,
+  // and whether the second tap (tap count 2, 200 ms after the first) acts on the top then.
+  const cases: Array<[string, Step | null, Step, boolean]> = [
+    ["on the same page, nothing in between", null, () => {}, true],
+    ["on the same page after a loading dialog came and went", null, openAndCloseLoading, true],
+    ["on a confirm dialog's button that closed the dialog", (s) => s.push(dialog(true)), (s) => s.pop(), false],
+    ["on a page's back that closed it", (s) => s.push(page("next", Transitions.instant)), (s) => s.pop(), false],
+    ["on the page that opened a dialog", null, (s) => s.push(dialog(true)), false],
+    ["on a page that opened another page", null, (s) => s.push(page("next")), false],
+  ];
+  test.each(cases)("%s", (_name, before, between, accepted) => {
+    let now = -1000;
+    const stack = new PageStack(page("home"));
+    stack.now = () => now;
+    stack.push(page("detail", Transitions.instant));
+    before?.(stack);
+    now = 0;
+    stack.pointerDown();
+    expect(stack.acceptsTap(stack.top()!, 1)).toBe(true);
+    now = 50;
+    between(stack);
+    now = 200;
+    stack.pointerDown();
+    expect(stack.acceptsTap(stack.top()!, 2)).toBe(accepted);
+  });
+
+  test("a first tap that was not taken lets no rest of it through", () => {
+    let now = 0;
+    const stack = new PageStack(page("home"));
+    stack.now = () => now;
+    stack.pointerDown();
+    now = 10;
+    stack.push(dialog(true));
+    const top = stack.top()!;
+    expect(stack.acceptsTap(top, 1)).toBe(false);
+    now = 150;
+    stack.pointerDown();
+    expect(stack.acceptsTap(top, 2)).toBe(false);
+  });
+});

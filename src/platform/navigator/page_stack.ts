@@ -76,6 +76,8 @@ export class PageStack implements PageNavigator {
   private lastTop: StackEntry | undefined;
   private topSince = Number.NEGATIVE_INFINITY;
   private pointerDownAt = Number.NEGATIVE_INFINITY;
+  /** The entry that took the first tap of the latest double tap, if one did. */
+  private firstTapEntry: StackEntry | undefined;
 
   constructor(initial?: Route) {
     if (initial) {
@@ -191,13 +193,22 @@ export class PageStack implements PageNavigator {
   /**
    * Whether a tap (a click with its tap count; 0 for one from the keyboard) belongs to `entry`.
    * Not when the entry came to the top after the pointer went down: the tap began on the layer
-   * that a close took away or an open covered. Nor a further tap of a double tap that comes
-   * within `TAP_GUARD_MS` of the entry coming up: it was aimed at the layer of the first tap.
+   * that a close took away or an open covered. The rest of a double tap belongs to the entry
+   * that took its first tap: let through on that entry, even after a loading dialog came and
+   * went over it (a layer that took no tap changes nothing); on any other entry it is dropped
+   * within `TAP_GUARD_MS` of the entry coming up, as it was aimed at the layer of the first tap.
    */
   acceptsTap(entry: StackEntry, tapCount: number): boolean {
     if (tapCount === 0) return true;
+    const accepted = this.tapBelongs(entry, tapCount);
+    if (tapCount === 1) this.firstTapEntry = accepted ? entry : undefined;
+    return accepted;
+  }
+
+  private tapBelongs(entry: StackEntry, tapCount: number): boolean {
     if (entry !== this.top() || this.pointerDownAt < this.topSince) return false;
-    return tapCount < 2 || this.pointerDownAt - this.topSince >= TAP_GUARD_MS;
+    if (tapCount < 2 || entry === this.firstTapEntry) return true;
+    return this.pointerDownAt - this.topSince >= TAP_GUARD_MS;
   }
 
   /** Stops the pending animation timers (tests, app exit). */

@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { doubleText, Safe } from "./safe";
+import { doubleText, jsonMaps, jsonMapsOrNull, Safe } from "./safe";
 
 const junk: [string, unknown][] = [
   ["null", null],
@@ -131,5 +131,25 @@ describe("doubleText", () => {
         expect(Safe.doubleParse(doubleText(value))).toBe(value);
       }),
     );
+  });
+});
+
+describe("jsonMapsOrNull", () => {
+  test.each<[string, unknown, unknown]>([
+    ["no list", { 0: { id: 1 } }, null],
+    ["null", null, null],
+    ["an empty list", [], []],
+    ["entries that are no map", [null, { id: 1 }, 3, "x", [{ id: 2 }], { id: 3 }], [{ id: 1 }, { id: 3 }]],
+  ])("%s", (_name, value, expected) => {
+    expect(jsonMapsOrNull(value)).toEqual(expected);
+    expect(jsonMaps(value)).toEqual(expected ?? []);
+  });
+
+  test("keeps the entries themselves in a new list", () => {
+    const entry = { id: 1 };
+    const list = [entry];
+    const read = jsonMapsOrNull(list);
+    expect(read).not.toBe(list);
+    expect(read?.[0]).toBe(entry);
   });
 });

@@ -86,3 +86,16 @@ export function doubleText(value: number): string {
 export function isJsonMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
+
+/**
+ * The maps of a decoded JSON list, as a new list; every other entry (null, a number, a list)
+ * is left out, so that one bad entry costs only its own card. Null when the value is no list.
+ */
+export function jsonMapsOrNull(value: unknown): Record<string, unknown>[] | null {
+  return Array.isArray(value) ? value.filter(isJsonMap) : null;
+}
+
+/** `jsonMapsOrNull`, with no list read as an empty one. */
+export function jsonMaps(value: unknown): Record<string, unknown>[] {
+  return jsonMapsOrNull(value) ?? [];
+}

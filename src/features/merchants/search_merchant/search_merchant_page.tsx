@@ -7,7 +7,7 @@ import { Local } from "../../../app/state/local";
 import { appStore } from "../../../app/state/store";
 import overlay from "../../../assets/images/page/search_index/overlay.png";
 import { HapticFeedbackType } from "../../../tovrel_library/enum/haptic_feedback_type";
-import { Safe } from "../../../tovrel_library/libraries/safe";
+import { jsonMaps, Safe } from "../../../tovrel_library/libraries/safe";
 import { useScreenContext } from "../../../tovrel_library/libraries/screen_context";
 import { ScreenUtils } from "../../../tovrel_library/libraries/screen_utils";
 import { useTr } from "../../../tovrel_library/libraries/translate";
@@ -51,7 +51,7 @@ export function SearchMerchantPage({ keyword }: { keyword: string }) {
           { coordinate: getCoordinate(appStore), search: text, sort_by: sortBy, entry: "100" },
           true,
         );
-        return Array.isArray(reply?.data) ? (reply.data as Entry[]) : [];
+        return jsonMaps(reply?.data);
       });
       if (!ctx.isShown() || result === undefined) return;
       setMerchants(result);

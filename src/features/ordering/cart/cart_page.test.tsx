@@ -9,6 +9,7 @@ import { merchantUnit, platformUnit } from "../../../tovrel_library/libraries/ca
 import { homeShell } from "../../../tovrel_library/libraries/routes";
 import { tr } from "../../../tovrel_library/libraries/translate";
 import { CheckoutSession } from "../../../tovrel_library/models/ordering/checkout_session";
+import { cartChanged } from "../cart_version";
 import { CurrentOrderItemPage } from "../current_order_item/current_order_item_page";
 import { sampleFixed, sampleMerchant, sampleTea } from "../ordering.test-kit";
 import { CartPage } from "./cart_page";
@@ -101,6 +102,44 @@ describe("discounts stay current", () => {
     expect(stack.stack.entries()).toHaveLength(1);
     expect(Local.cart.get(1)).toBe(cart);
     expect(cart.platformVouchers).toHaveLength(0);
+  });
+});
+
+describe("the record under an open cart", () => {
+  test("emptied carts close the cart back to the menu, and nothing can be placed from it", async () => {
+    rateCart();
+    const post = vi.spyOn(Request, "post").mockResolvedValue(null);
+    const stack = openCart();
+    const place = within(screen.getByTestId("cart-place-order")).getByRole("button");
+    act(() => {
+      Local.cart.clear();
+      cartChanged();
+    });
+    expect(stack.stack.entries()).toHaveLength(1);
+    fireEvent.click(place);
+    await settle();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  test("a record put in its place is the one drawn and edited", () => {
+    rateCart();
+    openCart();
+    const other = new CheckoutSession();
+    other.addPurchaseItem(ItemType.product, sampleFixed(70));
+    act(() => {
+      Local.cart.set(1, other);
+      cartChanged();
+    });
+    expect(screen.getAllByTestId("cart-line")).toHaveLength(1);
+    expect(text("cart-total")).toBe("70");
+    act(() => {
+      other.addPurchaseItem(ItemType.product, sampleFixed(30));
+      cartChanged();
+    });
+    expect(text("cart-total")).toBe("100");
+    tapIn(screen.getAllByTestId("cart-line-remove")[1]);
+    expect(other.products).toHaveLength(1);
+    expect(text("cart-total")).toBe("70");
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from "react";
+import { useEffect, useReducer, useRef, useState } from "react";
 import { AmountBar } from "../../../app/kit/amount_bar";
 import frame from "../../../app/kit/amount_bar.module.css";
 import { RemarkField } from "../../../app/kit/remark_field";
@@ -23,7 +23,7 @@ import { NewAppbar } from "../../../tovrel_library/widgets/new_appbar";
 import type { Merchant } from "../../merchants";
 import { cartChanged, useCartVersion } from "../cart_version";
 import styles from "./cart_page.module.css";
-import { placeOrder } from "./place_order";
+import { placeOrder, wasPlaced } from "./place_order";
 
 const lineKeys = new WeakMap<OrderItem, number>();
 let nextLineKey = 1;
@@ -68,29 +68,45 @@ export function CartPage({ merchant }: CartPageProps) {
   const id = merchant.merchantId;
   useCartVersion();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [session] = useState(() => {
-    const held = Local.cart.get(id) ?? new CheckoutSession();
+  // The record is read from `Local.cart` at every draw: a sign-in of another member empties
+  // the carts under this page, and nothing may be edited or placed from a record nobody holds.
+  const held = Local.cart.get(id);
+  const last = useRef<CheckoutSession | null>(null);
+  // Drawn for the moment between an emptied record and the page's close.
+  const [empty] = useState(() => new CheckoutSession());
+  useState(() => {
+    if (!held) return;
     // Merchant events are worked out again at every opening.
     held.merchantEvents.splice(0);
     // Products may have been added on the menu since the last run.
     Discount.calculate(held);
-    return held;
   });
+  if (held) last.current = held;
+  // A placed order drops its record too; the page stays for the server's message.
+  const placed = held === undefined && last.current !== null && wasPlaced(last.current);
+  const session = held ?? (placed && last.current ? last.current : empty);
   const setting = Local.onlineOrderSetting.get(id) ?? OnlineOrderSetting.fallback();
+
+  useEffect(() => {
+    // Emptied under the page: back to the menu, as removing the last line does.
+    if (!held && !placed) ctx.close();
+  }, [ctx, held, placed]);
 
   useEffect(
     () => () => {
-      if (session.products.length > 0) return;
-      session.merchantCoupons.splice(0);
-      session.merchantVouchers.splice(0);
-      session.platformVouchers.splice(0);
+      const left = last.current;
+      if (!left || left.products.length > 0) return;
+      left.merchantCoupons.splice(0);
+      left.merchantVouchers.splice(0);
+      left.platformVouchers.splice(0);
     },
-    [session],
+    [],
   );
 
   /** Every change is priced at once, so the sum-up never shows a stale discount. */
   const changed = () => {
-    Discount.calculate(session);
+    const current = Local.cart.get(id);
+    if (current) Discount.calculate(current);
     cartChanged();
     redraw();
   };

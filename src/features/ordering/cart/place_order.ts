@@ -15,6 +15,13 @@ export function placeOrderBody(session: CheckoutSession, merchantId: number): Re
   return Object.fromEntries(session.placeOrderFields(merchantId, tr));
 }
 
+const placed = new WeakSet<CheckoutSession>();
+
+/** Whether the record was dropped because its order was placed. */
+export function wasPlaced(session: CheckoutSession): boolean {
+  return placed.has(session);
+}
+
 /**
  * Places the merchant's order. On success the cart record is dropped even when the cart
  * screen was left meanwhile; only the alert and the way home need the screen. Gives whether
@@ -25,6 +32,7 @@ export async function placeOrder(ctx: ScreenContext, session: CheckoutSession, m
   await CustomModal.loading(ctx, async () => {
     const reply = await Request.post(ctx, "/order/place", placeOrderBody(session, merchantId), true);
     if (!reply) return;
+    placed.add(session);
     if (Local.cart.get(merchantId) === session) Local.cart.delete(merchantId);
     cartChanged();
     message = reply.message;

@@ -25,6 +25,7 @@ import { MyScaffold } from "../../../tovrel_library/widgets/my_scaffold";
 import { NewAppbar } from "../../../tovrel_library/widgets/new_appbar";
 import { ToastMessage } from "../../../tovrel_library/widgets/toast_message";
 import type { Merchant } from "../../merchants";
+import { noteCartOwner } from "../cart_owner";
 import { cartChanged } from "../cart_version";
 import { QuantityBar, QuantityGroupButton } from "../quantity_steppers/quantity_steppers";
 import styles from "./current_order_item_page.module.css";
@@ -76,6 +77,7 @@ export function CurrentOrderItemPage({ merchant, orderSession }: CurrentOrderIte
     if (!cart) {
       cart = new CheckoutSession();
       Local.cart.set(merchant.merchantId, cart);
+      noteCartOwner();
     }
     cart.addPurchaseItem(orderSession.itemType ?? ItemType.product, product);
     added.current = true;
