@@ -1,0 +1,81 @@
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { resetStandIn, signInBeforeStart } from "./helpers";
+import { LOSSES, loseFile } from "./lost_files";
+import { openMemberTab, still, tap } from "./member_helpers";
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+const SHOTS = "/tmp/lost_code";
+
+async function pickLocale(page: Page, locale: string) {
+  await tap(page, "language-row");
+  await tap(page, `locale-${locale}`);
+}
+
+async function socketsOpen(request: APIRequestContext): Promise<number[]> {
+  return (await (await request.post("/__control/ws/connected")).json()) as number[];
+}
+
+for (const loss of LOSSES) {
+  test.describe(`a file lost once (${loss})`, () => {
+    test("the login page's own file: Sign in shows the toast, and the next tap opens it", async ({ page }) => {
+      const file = await loseFile(page, /\/assets\/login_page-[\w-]+\.js$/, loss);
+      await openMemberTab(page);
+      await tap(page, "login-button");
+      await expect(page.getByTestId("toast")).toHaveText("Something went wrong.");
+      await expect(page.getByTestId("my-index-page")).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/login_${loss}.png` });
+      file.found();
+      await expect(page.getByTestId("toast")).toHaveCount(0);
+      await tap(page, "login-button");
+      await expect(page.getByTestId("login-page")).toBeVisible();
+      expect(file.served()).toBeGreaterThan(0);
+    });
+
+    test("the shared file a screen imports: the merchant page closes with the toast, then opens", async ({
+      page,
+    }) => {
+      const file = await loseFile(page, /\/assets\/shared-[\w-]+\.js$/, loss);
+      await page.goto("/");
+      const card = page.getByTestId("merchant-card").first();
+      await card.click({ timeout: 15_000 });
+      await expect(page.getByTestId("toast")).toHaveText("Something went wrong.");
+      await expect(page.getByTestId("merchant-detail")).toHaveCount(0);
+      file.found();
+      await expect(page.getByTestId("toast")).toHaveCount(0);
+      await card.click();
+      await expect(page.getByTestId("merchant-detail")).toHaveAttribute("data-loading", "false");
+      expect(file.served()).toBeGreaterThan(0);
+      await still(page);
+      await page.screenshot({ path: `${SHOTS}/shared_${loss}.png` });
+    });
+
+    test("the language switch's file: the toast, the old language, and the next pick works", async ({ page }) => {
+      const file = await loseFile(page, /\/assets\/request_change_locale-[\w-]+\.js$/, loss);
+      await openMemberTab(page);
+      await pickLocale(page, "vi");
+      await expect(page.getByTestId("toast")).toBeVisible();
+      await expect(page.getByTestId("loading-widget")).toHaveCount(0);
+      await expect(page.getByTestId("language-row")).toContainText("English");
+      file.found();
+      await expect(page.getByTestId("toast")).toHaveCount(0);
+      await pickLocale(page, "vi");
+      await expect(page.getByTestId("language-row")).toContainText("Tiếng Việt");
+      expect(file.served()).toBeGreaterThan(0);
+    });
+
+    test("the notification socket's file: a later attempt fetches it and the socket connects", async ({
+      page,
+      request,
+    }) => {
+      const file = await loseFile(page, /\/assets\/notification_socket-[\w-]+\.js$/, loss);
+      await signInBeforeStart(page, request);
+      await page.goto("/");
+      await expect.poll(() => file.asked(), { timeout: 15_000 }).toBeGreaterThan(0);
+      expect(await socketsOpen(request)).toEqual([]);
+      file.found();
+      await expect.poll(() => socketsOpen(request), { timeout: 15_000 }).toEqual([1001]);
+      expect(file.served()).toBeGreaterThan(0);
+    });
+  });
+}
