@@ -205,9 +205,10 @@ test("the first load and a screen's first open ask for all their code at once, c
     for (const file of fetched) {
       expect(file.encoding, `${what}: ${file.path}`).toMatch(/^(br|gzip)$/);
       for (const imported of file.imports)
-        expect(asked.get(imported) ?? Number.POSITIVE_INFINITY, `${what}: ${file.path} imports ${imported}`).toBeLessThan(
-          file.arrived,
-        );
+        expect(
+          asked.get(imported) ?? Number.POSITIVE_INFINITY,
+          `${what}: ${file.path} imports ${imported}`,
+        ).toBeLessThan(file.arrived);
     }
   };
 

@@ -32,9 +32,7 @@ for (const loss of LOSSES) {
       expect(file.served()).toBeGreaterThan(0);
     });
 
-    test("the shared file a screen imports: the merchant page closes with the toast, then opens", async ({
-      page,
-    }) => {
+    test("the shared file a screen imports: the merchant page closes with the toast, then opens", async ({ page }) => {
       const file = await loseFile(page, /\/assets\/shared-[\w-]+\.js$/, loss);
       await page.goto("/");
       const card = page.getByTestId("merchant-card").first();
