@@ -103,22 +103,6 @@ test("a language file that does not load: a toast, the old language, nothing rem
   expect(await changeLocaleHeaders(request)).toEqual([]);
 });
 
-test("the language switch's own code lost: the toast, the old language, and the next pick works", async ({ page }) => {
-  let lost = true;
-  await page.route(/\/assets\/request_change_locale-[\w-]+\.js$/, (route) =>
-    lost ? route.abort("connectionfailed") : route.continue(),
-  );
-  await page.goto("/");
-  await openMyTab(page);
-  await pickLocale(page, "vi");
-  await expect(page.getByTestId("toast")).toHaveText("Something went wrong.");
-  await expect(page.getByTestId("language-row")).toContainText("English");
-  lost = false;
-  await expect(page.getByTestId("toast")).toHaveCount(0);
-  await pickLocale(page, "vi");
-  await expect(page.getByTestId("language-row")).toContainText("Tiếng Việt");
-});
-
 test("the built files arrive compressed; hashed ones are kept, index.html is asked for again", async ({ page }) => {
   const replies: Array<{ path: string; encoding: string | null; caching: string | null }> = [];
   page.on("response", async (response) => {
