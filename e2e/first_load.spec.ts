@@ -137,11 +137,11 @@ test("the JavaScript of the first load and of the first banner stays within its 
   const banner = page.getByTestId("banner-slide").first().locator('[data-status="loaded"] img');
   await expect(banner).toBeVisible({ timeout: 15_000 });
   const bannerUrl = await banner.evaluate((image: HTMLImageElement) => image.src);
-  // What index.html names: its script and the module preloads that come with the document.
+  // What index.html names: its script and the preloads of code that come with the document.
   const html = await (await request.get("/")).text();
-  const firstChunk = [...html.matchAll(/<(?:script[^>]*\bsrc|link rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map(
-    (match) => new URL(match[1], page.url()).href,
-  );
+  const firstChunk = [
+    ...html.matchAll(/<(?:script[^>]*\bsrc|link rel="(?:modulepreload|preload)"[^>]*\bhref)="([^"]+\.js)"/g),
+  ].map((match) => new URL(match[1], page.url()).href);
   // A file fetched and then imported from the cache is listed twice: it is counted once.
   const beforeBanner = await page.evaluate((pictureUrl) => {
     const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
