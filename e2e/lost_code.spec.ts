@@ -62,6 +62,54 @@ for (const loss of LOSSES) {
       expect(file.served()).toBeGreaterThan(0);
     });
 
+    test("the banner poster's code (in the shared file): the toast, then the next tap opens it", async ({
+      page,
+      request,
+    }) => {
+      await request.post("/__control/merchant-banners", { data: { count: 2 } });
+      const file = await loseFile(page, /\/assets\/shared-[\w-]+\.js$/, loss);
+      await page.clock.install();
+      await page.goto("/");
+      await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId("banner-dot").nth(1).click();
+      await page.clock.runFor(1000);
+      const poster = page.getByTestId("banner-slide").nth(1);
+      await poster.click();
+      await expect(page.getByTestId("toast")).toHaveText("Something went wrong.");
+      await expect(page.getByTestId("full-screen-image")).toHaveCount(0);
+      file.found();
+      await page.clock.runFor(3000);
+      await expect(page.getByTestId("toast")).toHaveCount(0);
+      await page.getByTestId("banner-dot").nth(1).click();
+      await page.clock.runFor(1000);
+      await poster.click();
+      await expect(page.getByTestId("full-screen-image")).toContainText("Double points week");
+      expect(file.served()).toBeGreaterThan(0);
+    });
+
+    test("the cards' code: blank boxes and no toast; the cards draw when the list is next drawn", async ({
+      page,
+      request,
+    }) => {
+      const file = await loseFile(page, /\/assets\/all_cards-[\w-]+\.js$/, loss);
+      await signInBeforeStart(page, request);
+      await openMemberTab(page);
+      await tap(page, "entry-favorite");
+      await expect(page.locator("[data-merchant]")).toHaveCount(2);
+      await expect.poll(() => file.asked()).toBeGreaterThan(0);
+      await expect(page.getByTestId("merchant-card")).toHaveCount(0);
+      await expect(page.getByTestId("toast")).toHaveCount(0);
+      await page.screenshot({ path: `${SHOTS}/cards_${loss}.png` });
+      file.found();
+      await page.keyboard.press("Escape");
+      await expect(page.getByTestId("favorite-merchants-page")).toHaveCount(0);
+      // The cards ask for their code again a second after a failure, not while their boxes draw.
+      await page.waitForTimeout(1000);
+      await tap(page, "entry-favorite");
+      await expect(page.getByTestId("merchant-card")).toHaveCount(2);
+      expect(file.served()).toBeGreaterThan(0);
+    });
+
     test("the notification socket's file: a later attempt fetches it and the socket connects", async ({
       page,
       request,

@@ -43,7 +43,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const styleLinks = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => file(l.href));
+const styleLinks = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => file(l.href));
 
 describe("loadLazily", () => {
   const deps = ["assets/page.js", "assets/shared.js", "assets/page.css"];

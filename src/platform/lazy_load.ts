@@ -13,6 +13,10 @@
  * request lost) rejects the same way; the next try fetches again, bypassing the cache, and
  * imports the same URL. Nothing is ever imported under a second URL: a file that did load there
  * would run twice, with two copies of its state.
+ *
+ * A lost file fails the load before the import runs, so a failure handler chained onto the
+ * import expression itself (`import(x).then(use, failed)`, which the bundler wraps whole) never
+ * sees it: handle it around a call (`const code = () => import(x); code().then(use, failed)`).
  */
 
 const SCRIPT_TYPE = /^\s*(text|application)\/(x-)?(javascript|ecmascript)\s*(;|$)/i;

@@ -18,12 +18,15 @@ export async function switchLocale(
   ref: ProviderRef = appStore,
 ): Promise<void> {
   if (!isAppLocale(locale) || locale === currentLocale()) return;
-  const switched = await CustomModal.loading(context, () =>
-    import("./request_change_locale").then(
-      (module) => module.changeLocale(context, locale, ref),
-      () => null,
-    ),
-  );
+  const switched = await CustomModal.loading(context, async () => {
+    let code: typeof import("./request_change_locale");
+    try {
+      code = await import("./request_change_locale");
+    } catch {
+      return null;
+    }
+    return code.changeLocale(context, locale, ref);
+  });
   if (!context.isShown()) return;
   if (switched === null) new ToastMessage(context, tr("myIndexPage.unknown_error"));
   else if (switched === false) new ToastMessage(context, tr("homePage.change_locale_failed"));
