@@ -110,6 +110,48 @@ for (const loss of LOSSES) {
       expect(file.served()).toBeGreaterThan(0);
     });
 
+    const tapPaths = [
+      {
+        what: "the birthday picker",
+        file: /\/assets\/birthday_picker_dialog-[\w-]+\.js$/,
+        open: async (page: Page) => {
+          if ((await page.getByTestId("profile-page").count()) === 0) {
+            await openMemberTab(page);
+            await tap(page, "entry-personal_information");
+          }
+          await page.getByTestId("profile-birthday").click();
+        },
+        shown: "birthday-picker",
+        leave: async (page: Page) => page.keyboard.press("Escape"),
+      },
+      {
+        what: "the map view",
+        file: /\/assets\/leaflet_map_view-[\w-]+\.js$/,
+        open: async (page: Page) => {
+          if ((await page.getByTestId("merchant-index-page").count()) === 0) await page.goto("/");
+          await page.getByTestId("shortcut-map").click({ timeout: 15_000 });
+        },
+        shown: "map-frame",
+        leave: async (page: Page) => page.keyboard.press("Escape"),
+      },
+    ];
+    for (const path of tapPaths) {
+      test(`${path.what}'s code: the toast, and the next tap opens it`, async ({ page, request }) => {
+        const file = await loseFile(page, path.file, loss);
+        await signInBeforeStart(page, request);
+        await path.open(page);
+        await expect(page.getByTestId("toast")).toHaveText("Something went wrong.");
+        file.found();
+        await expect(page.getByTestId("toast")).toHaveCount(0);
+        await path.leave(page);
+        await still(page);
+        await path.open(page);
+        await expect(page.getByTestId(path.shown)).toBeVisible();
+        if (path.shown === "map-frame") await expect(page.locator(".leaflet-marker-icon").first()).toBeVisible();
+        expect(file.served()).toBeGreaterThan(0);
+      });
+    }
+
     test("the notification socket's file: a later attempt fetches it and the socket connects", async ({
       page,
       request,
