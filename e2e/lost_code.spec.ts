@@ -141,6 +141,7 @@ for (const loss of LOSSES) {
         await signInBeforeStart(page, request);
         await path.open(page);
         await expect(page.getByTestId("toast")).toHaveText("Something went wrong.");
+        await page.screenshot({ path: `${SHOTS}/${path.shown}_${loss}.png` });
         file.found();
         await expect(page.getByTestId("toast")).toHaveCount(0);
         await path.leave(page);
