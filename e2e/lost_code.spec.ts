@@ -153,6 +153,23 @@ for (const loss of LOSSES) {
       });
     }
 
+    test("the provider sign-in's code: the sign-in's failure alert, and the next tap opens the chooser", async ({
+      page,
+    }) => {
+      const file = await loseFile(page, /\/assets\/demo_provider_sign_in-[\w-]+\.js$/, loss);
+      await openMemberTab(page);
+      await tap(page, "login-button");
+      await page.getByTestId("login-google").click();
+      const alert = page.getByRole("dialog");
+      await expect(alert).toContainText("Sign-in with that account failed. Please try again.");
+      file.found();
+      await alert.getByText("Confirm").click();
+      await expect(alert).toHaveCount(0);
+      await page.getByTestId("login-google").click();
+      await expect(page.getByTestId("provider-chooser")).toBeVisible();
+      expect(file.served()).toBeGreaterThan(0);
+    });
+
     test("the notification socket's file: a later attempt fetches it and the socket connects", async ({
       page,
       request,
