@@ -170,6 +170,21 @@ for (const loss of LOSSES) {
       expect(file.served()).toBeGreaterThan(0);
     });
 
+    test("a home tab's code: the in-tab text, and the tab draws when shown again", async ({ page, request }) => {
+      const file = await loseFile(page, /\/assets\/points_index_page-[\w-]+\.js$/, loss);
+      await signInBeforeStart(page, request);
+      await page.goto("/");
+      await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
+      await tap(page, "home-tab-1");
+      await expect(page.getByTestId("tab-failed")).toBeVisible();
+      file.found();
+      await tap(page, "home-tab-0");
+      await tap(page, "home-tab-1");
+      await expect(page.getByTestId("points-balance")).toBeVisible();
+      await expect(page.getByTestId("tab-failed")).toHaveCount(0);
+      expect(file.served()).toBeGreaterThan(0);
+    });
+
     test("the notification socket's file: a later attempt fetches it and the socket connects", async ({
       page,
       request,
