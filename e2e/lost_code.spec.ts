@@ -18,19 +18,29 @@ async function socketsOpen(request: APIRequestContext): Promise<number[]> {
 
 for (const loss of LOSSES) {
   test.describe(`a file lost once (${loss})`, () => {
-    test("the login page's own file: Sign in shows the toast, and the next tap opens it", async ({ page }) => {
-      const file = await loseFile(page, /\/assets\/login_page-[\w-]+\.js$/, loss);
-      await openMemberTab(page);
-      await tap(page, "login-button");
-      await expect(page.getByTestId("toast")).toHaveText("Something went wrong.");
-      await expect(page.getByTestId("my-index-page")).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/login_${loss}.png` });
-      file.found();
-      await expect(page.getByTestId("toast")).toHaveCount(0);
-      await tap(page, "login-button");
-      await expect(page.getByTestId("login-page")).toBeVisible();
-      expect(file.served()).toBeGreaterThan(0);
-    });
+    for (const [what, pattern] of [
+      ["code", /\/assets\/login_page-[\w-]+\.js$/],
+      ["style", /\/assets\/login_page-[\w-]+\.css$/],
+    ] as const) {
+      test(`the login page's own ${what}: Sign in shows the toast, and the next tap opens it styled`, async ({
+        page,
+      }) => {
+        const file = await loseFile(page, pattern, loss);
+        await openMemberTab(page);
+        await tap(page, "login-button");
+        await expect(page.getByTestId("toast")).toHaveText("Something went wrong.");
+        await expect(page.getByTestId("my-index-page")).toBeVisible();
+        await page.screenshot({ path: `${SHOTS}/login_${what}_${loss}.png` });
+        file.found();
+        await expect(page.getByTestId("toast")).toHaveCount(0);
+        await tap(page, "login-button");
+        await expect(page.getByTestId("login-page")).toBeVisible();
+        // The page's own stylesheet applies: its provider title is a flex row.
+        const title = page.getByTestId("login-page").locator("hr").first().locator("xpath=..");
+        await expect(title).toHaveCSS("display", "flex");
+        expect(file.served()).toBeGreaterThan(0);
+      });
+    }
 
     test("the shared file a screen imports: the merchant page closes with the toast, then opens", async ({ page }) => {
       const file = await loseFile(page, /\/assets\/shared-[\w-]+\.js$/, loss);
