@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { lazyLoader } from "./scripts/vite_lazy_loader.ts";
 import { noTestbedInBuild } from "./scripts/vite_no_testbed.ts";
 import { firstScreenChunk, startUpBuild } from "./scripts/vite_start_up.ts";
 
@@ -18,6 +19,7 @@ export default defineConfig({
       firstPaintImages: ["src/assets/images/page/loadingLogo.png", "src/assets/images/page/loadingLogoRotate.png"],
     }),
     noTestbedInBuild(),
+    lazyLoader(),
   ],
   // The messaging plugin's browser side imports the Firebase SDK; the app never runs it.
   resolve: {

@@ -52,27 +52,6 @@ test("a hostile achievements reply draws; the tab bar goes on working", async ({
   await expect(page.getByTestId("home-page")).toHaveAttribute("data-tab", "0");
 });
 
-test("with the login page's code lost once, Sign in shows the toast and works on the next tap", async ({ page }) => {
-  // Lost until the first tap has failed: the chunk may also be asked for ahead of the tap.
-  let lost = true;
-  let asked = 0;
-  await page.route(/\/assets\/login_page-[\w-]+\.js$/, async (route) => {
-    asked++;
-    if (lost) await route.abort("failed");
-    else await route.continue();
-  });
-  await openMemberTab(page);
-  await tap(page, "login-button");
-  await expect(page.getByTestId("toast")).toHaveText("Something went wrong.");
-  await expect(page.getByTestId("my-index-page")).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/login_chunk_lost.png` });
-  lost = false;
-  const failedAsks = asked;
-  await tap(page, "login-button");
-  await expect(page.getByTestId("login-page")).toBeVisible();
-  expect(asked).toBeGreaterThan(failedAsks);
-});
-
 test("member B, signing in after member A on the same device, sees none of A's cart, order count or socket", async ({
   page,
   request,

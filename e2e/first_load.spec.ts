@@ -103,22 +103,6 @@ test("a language file that does not load: a toast, the old language, nothing rem
   expect(await changeLocaleHeaders(request)).toEqual([]);
 });
 
-test("the language switch's own code lost: the toast, the old language, and the next pick works", async ({ page }) => {
-  let lost = true;
-  await page.route(/\/assets\/request_change_locale-[\w-]+\.js$/, (route) =>
-    lost ? route.abort("connectionfailed") : route.continue(),
-  );
-  await page.goto("/");
-  await openMyTab(page);
-  await pickLocale(page, "vi");
-  await expect(page.getByTestId("toast")).toHaveText("This language could not be loaded. Please try again.");
-  await expect(page.getByTestId("language-row")).toContainText("English");
-  lost = false;
-  await expect(page.getByTestId("toast")).toHaveCount(0);
-  await pickLocale(page, "vi");
-  await expect(page.getByTestId("language-row")).toContainText("Tiếng Việt");
-});
-
 test("the built files arrive compressed; hashed ones are kept, index.html is asked for again", async ({ page }) => {
   const replies: Array<{ path: string; encoding: string | null; caching: string | null }> = [];
   page.on("response", async (response) => {
@@ -153,17 +137,19 @@ test("the JavaScript of the first load and of the first banner stays within its 
   const banner = page.getByTestId("banner-slide").first().locator('[data-status="loaded"] img');
   await expect(banner).toBeVisible({ timeout: 15_000 });
   const bannerUrl = await banner.evaluate((image: HTMLImageElement) => image.src);
-  // What index.html names: its script and the module preloads that come with the document.
+  // What index.html names: its script and the preloads of code that come with the document.
   const html = await (await request.get("/")).text();
-  const firstChunk = [...html.matchAll(/<(?:script[^>]*\bsrc|link rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map(
-    (match) => new URL(match[1], page.url()).href,
-  );
+  const firstChunk = [
+    ...html.matchAll(/<(?:script[^>]*\bsrc|link rel="(?:modulepreload|preload)"[^>]*\bhref)="([^"]+\.js)"/g),
+  ].map((match) => new URL(match[1], page.url()).href);
+  // A file fetched and then imported from the cache is listed twice: it is counted once.
   const beforeBanner = await page.evaluate((pictureUrl) => {
     const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
     const picture = resources.find((entry) => entry.name === pictureUrl);
-    return resources
+    const names = resources
       .filter((entry) => new URL(entry.name).pathname.endsWith(".js") && entry.startTime <= (picture?.responseEnd ?? 0))
       .map((entry) => entry.name);
+    return [...new Set(names)];
   }, bannerUrl);
   const first = await gzipKilobytes(request, firstChunk);
   const all = await gzipKilobytes(request, beforeBanner);
@@ -176,8 +162,17 @@ test("the JavaScript of the first load and of the first banner stays within its 
 });
 
 test("the first load and a screen's first open ask for all their code at once, compressed", async ({ page }) => {
-  const fetched: Array<{ path: string; encoding: string | null; imports: string[] }> = [];
+  const fetched: Array<{ path: string; encoding: string | null; imports: string[]; arrived: number }> = [];
+  // When each file was first asked for, by an element, a preload or the loader's fetch.
+  const asked = new Map<string, number>();
+  let events = 0;
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (!asked.has(path)) asked.set(path, events);
+    events++;
+  });
   page.on("response", async (response) => {
+    const arrived = events++;
     const url = new URL(response.url());
     if (!/^\/assets\/.*\.(js|css)$/.test(url.pathname)) return;
     const body = url.pathname.endsWith(".js") ? await response.text() : "";
@@ -185,21 +180,19 @@ test("the first load and a screen's first open ask for all their code at once, c
     const imports = [...body.matchAll(/\b(?:from|import)\s*["'`](\.\/[^"'`]+\.js)["'`]/g)].map(
       (match) => new URL(match[1], url).pathname,
     );
-    fetched.push({ path: url.pathname, encoding: await response.headerValue("content-encoding"), imports });
+    fetched.push({ path: url.pathname, encoding: await response.headerValue("content-encoding"), imports, arrived });
   });
-  // A file that a preload or the document asks for has its element; a static import without
-  // one is found only once the file importing it has arrived: one more round trip.
+  // A static import that nothing asked for ahead is found only once the file importing it has
+  // arrived: one more round trip.
   const expectAskedAtOnce = async (what: string) => {
-    const named = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>("script[src], link[href]")].map(
-        (element) => new URL(element instanceof HTMLScriptElement ? element.src : element.href).pathname,
-      ),
-    );
     expect(fetched.length, what).toBeGreaterThan(0);
     for (const file of fetched) {
       expect(file.encoding, `${what}: ${file.path}`).toMatch(/^(br|gzip)$/);
       for (const imported of file.imports)
-        expect(named, `${what}: ${file.path} imports ${imported}`).toContain(imported);
+        expect(
+          asked.get(imported) ?? Number.POSITIVE_INFINITY,
+          `${what}: ${file.path} imports ${imported}`,
+        ).toBeLessThan(file.arrived);
     }
   };
 

@@ -102,13 +102,14 @@ async function coldStart(on: Browser, target: Target, slow: boolean): Promise<Ru
     const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
     // No named inner functions here either (see above).
     const scripts = resources.filter((entry) => new URL(entry.name).pathname.endsWith(".js"));
+    // A file fetched ahead of its import is listed twice; it is counted once.
     return {
       homeAt,
       bannerAt,
       lcp,
       cls,
-      shellScripts: scripts.filter((e) => e.startTime <= homeAt).map((e) => e.name),
-      bannerScripts: scripts.filter((e) => e.startTime <= bannerAt).map((e) => e.name),
+      shellScripts: [...new Set(scripts.filter((e) => e.startTime <= homeAt).map((e) => e.name))],
+      bannerScripts: [...new Set(scripts.filter((e) => e.startTime <= bannerAt).map((e) => e.name))],
       waterfall: resources
         .filter((entry) => entry.startTime <= bannerAt)
         .map((entry) => ({ name: entry.name, start: entry.startTime, end: entry.responseEnd })),

@@ -12,7 +12,10 @@ const TRANSLATION_FILE = /src\/assets\/translations\/([A-Za-z_]+)\.json$/;
 const COMPRESSIBLE = new Set([".js", ".css", ".html", ".json", ".svg", ".txt", ".webmanifest"]);
 
 export interface StartUpOptions {
-  /** Packages whose lazily loaded web adapters start-up calls: preloaded so they do not chain. */
+  /**
+   * Packages whose lazily loaded web adapters start-up calls: preloaded so they do not chain, as
+   * fetches that the lazy loader picks up (a failed module preload would stay failed).
+   */
   startUpAdapters: readonly string[];
   /** Images of the first paint (the largest contentful one among them), as source paths. */
   firstPaintImages: readonly string[];
@@ -132,7 +135,7 @@ export function startUpBuild(options: StartUpOptions): Plugin {
           }
         }
         const preloads = [
-          ...adapters.sort().map((href) => `<link rel="modulepreload" crossorigin href="${href}">`),
+          ...adapters.sort().map((href) => `<link rel="preload" as="fetch" crossorigin href="${href}">`),
           ...images.sort().map((href) => `<link rel="preload" as="image" href="${href}">`),
         ];
         // The script goes ahead of the stylesheet, since an inline script after it would wait for

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import i18next from "i18next";
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { requestChangeLocale, switchLocale } from "../src/app/language/request_change_locale";
+import { requestChangeLocale } from "../src/app/language/request_change_locale";
+import { switchLocale } from "../src/app/language/switch_locale";
 import { currentLocale, translationSource } from "../src/app/localisation";
 import { Local } from "../src/app/state/local";
 import { installFeatures } from "../src/features/install_features";

@@ -19,6 +19,7 @@ import { ContainerButton } from "../../tovrel_library/widgets/container_button";
 import { ToastMessage } from "../../tovrel_library/widgets/toast_message";
 import { homeTabPage, installedFeatures } from "../contract/feature_contract";
 import { ErrorBoundary } from "../kit/error_boundary";
+import { switchLocale } from "../language/switch_locale";
 import { loginFirst } from "../libraries/login_first";
 import type { AppLocale } from "../localisation";
 import { LocationAccess } from "../location/location_access";
@@ -126,13 +127,7 @@ export function HomePage({ initialIndex }: HomePageProps) {
     else switchTab();
   };
 
-  // Loaded when the member first changes the language: the start has no use for it.
-  const onChangeLocale = (locale: AppLocale) =>
-    void import("../language/request_change_locale").then(
-      ({ switchLocale }) => switchLocale(ctx, locale),
-      // The code did not arrive: the language stays, and the member is told as for a lost translation.
-      () => ctx.isShown() && new ToastMessage(ctx, tr("homePage.change_locale_failed")),
-    );
+  const onChangeLocale = (locale: AppLocale) => void switchLocale(ctx, locale);
 
   const onSocketMessage = (type: string, data: unknown) => {
     const action = homeMessageAction(type, data);

@@ -1,12 +1,8 @@
 import { isJsonMap, Safe } from "../../tovrel_library/libraries/safe";
-import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
-import { tr } from "../../tovrel_library/libraries/translate";
-import { ToastMessage } from "../../tovrel_library/widgets/toast_message";
 import { shareReply } from "../contract/feature_contract";
-import { CustomModal } from "../dialogs/custom_modal";
 import { Request } from "../libraries/request";
 import type { ShownContext } from "../libraries/request_ui";
-import { type AppLocale, currentLocale, isAppLocale, setLocale } from "../localisation";
+import { type AppLocale, setLocale } from "../localisation";
 import type { ProviderRef } from "../location/location";
 import { Local } from "../state/local";
 import { appStore } from "../state/store";
@@ -30,21 +26,12 @@ export async function requestChangeLocale(context: ShownContext, ref: ProviderRe
 }
 
 /**
- * The member picked a language: a locale that is not offered or is the current one is ignored;
- * otherwise, under the loading dialog, the app switches (and remembers it), then tells the server.
- * When the new language cannot be loaded, a toast says so and the app stays as it was.
+ * The switch itself, run under the loading dialog: the app switches (and remembers it), then
+ * tells the server. False when the new language cannot be loaded: the app stays as it was, and
+ * the server is not told.
  */
-export async function switchLocale(
-  context: ScreenContext,
-  locale: AppLocale | string,
-  ref: ProviderRef = appStore,
-): Promise<void> {
-  if (!isAppLocale(locale) || locale === currentLocale()) return;
-  const switched = await CustomModal.loading(context, async () => {
-    // Translations that cannot be loaded keep the old language; the server is not told.
-    if (!(await setLocale(locale))) return false;
-    if (context.isShown()) await requestChangeLocale(context, ref);
-    return true;
-  });
-  if (switched === false && context.isShown()) new ToastMessage(context, tr("homePage.change_locale_failed"));
+export async function changeLocale(context: ShownContext, locale: AppLocale, ref: ProviderRef = appStore) {
+  if (!(await setLocale(locale))) return false;
+  if (context.isShown()) await requestChangeLocale(context, ref);
+  return true;
 }

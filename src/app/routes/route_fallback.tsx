@@ -35,8 +35,11 @@ export function RouteFallback() {
 let loadedBar: ComponentType | null = null;
 let barLoad: Promise<ComponentType | null> | null = null;
 
+// Apart from the handlers below: a lost file fails the load before the import itself runs.
+const barCode = () => import("./route_fallback_bar");
+
 function fetchRouteFallbackBar(): Promise<ComponentType | null> {
-  barLoad ??= import("./route_fallback_bar").then(
+  barLoad ??= barCode().then(
     (m) => {
       loadedBar = m.RouteFallbackBar;
       return loadedBar;

@@ -7,6 +7,9 @@ import { appStore } from "../state/store";
 import type { NotificationSocket, SocketMessageHandler } from "./notification_socket";
 import { RECONNECT_MS } from "./socket_timing";
 
+// Apart from the handlers below: a lost file fails the load before the import itself runs.
+const socketCode = () => import("./notification_socket");
+
 /**
  * The socket with its code loaded once it starts: its first connection waits for the first
  * reconnect tick anyway, so the first screen need not carry it.
@@ -24,7 +27,7 @@ class LateSocket implements Service {
   }
 
   private load(): void {
-    void import("./notification_socket").then(
+    void socketCode().then(
       ({ NotificationSocket }) => {
         if (this.disposed) return;
         this.socket = new NotificationSocket({

@@ -1,6 +1,7 @@
 import { DateTimeConfig } from "../../../tovrel_library/libraries/date_time_config";
 import type { ScreenContext } from "../../../tovrel_library/libraries/screen_context";
 import { showDialog } from "../../dialogs/custom_modal";
+import { loadForTap } from "../../routes/load_for_tap";
 import { birthdayLimits, birthdayText } from "./birthday";
 
 /**
@@ -10,8 +11,9 @@ import { birthdayLimits, birthdayText } from "./birthday";
 export async function pickBirthday(ctx: ScreenContext, helpText: string): Promise<string | null> {
   const timeZone = DateTimeConfig.timezone;
   const limits = birthdayLimits(DateTimeConfig.now());
-  const { default: BirthdayPickerDialog } = await import("./birthday_picker_dialog");
-  if (!ctx.isShown()) return null;
+  const picker = await loadForTap(ctx, () => import("./birthday_picker_dialog"));
+  if (!picker) return null;
+  const BirthdayPickerDialog = picker.default;
   const picked = await showDialog<Date>(
     ctx,
     <BirthdayPickerDialog limits={limits} timeZone={timeZone} helpText={helpText} />,

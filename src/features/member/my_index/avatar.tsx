@@ -1,6 +1,7 @@
 import { CustomModal } from "../../../app/dialogs/custom_modal";
 import { Request } from "../../../app/libraries/request";
 import type { Profile } from "../../../app/models/profile";
+import { loadForTap } from "../../../app/routes/load_for_tap";
 import { AppValues, Local, profileChanged } from "../../../app/state/local";
 import { imagePickerPort } from "../../../platform/image_picker";
 import { roundHalfAwayFromZero } from "../../../tovrel_library/libraries/currency";
@@ -53,8 +54,9 @@ export async function uploadImage(ctx: ScreenContext, redraw: () => void): Promi
     const ratio = Local.config?.dimensionRatio.get("avatar");
     if (ratio === undefined) return;
     // The cropper's code loads only when it opens.
-    const { UploadImagePage } = await import("../../../tovrel_library/widgets/upload_image_page");
-    if (!ctx.isShown()) return;
+    const cropper = await loadForTap(ctx, () => import("../../../tovrel_library/widgets/upload_image_page"));
+    if (!cropper) return;
+    const { UploadImagePage } = cropper;
     const result = await Routes.fadeOut(
       ctx,
       <UploadImagePage image={picked} width={cropWidth(ratio)} height={CROP_HEIGHT} />,

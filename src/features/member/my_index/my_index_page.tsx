@@ -7,6 +7,7 @@ import { useOnce } from "../../../app/kit/use_once";
 import { Launch } from "../../../app/libraries/launch";
 import { loginFirst } from "../../../app/libraries/login_first";
 import { currentLocale } from "../../../app/localisation";
+import { loadForTap } from "../../../app/routes/load_for_tap";
 import { openRoute, type RouteKey } from "../../../app/routes/route_table";
 import { Local, useProfile } from "../../../app/state/local";
 import { appStore } from "../../../app/state/store";
@@ -303,8 +304,9 @@ function Avatar({ ctx, redraw }: { ctx: ScreenContext; redraw: () => void }) {
       await loginFirst(ctx, () => {});
       return;
     }
-    const { FullScreenImage } = await import("../../../tovrel_library/widgets/full_screen_image");
-    if (!ctx.isShown()) return;
+    const view = await loadForTap(ctx, () => import("../../../tovrel_library/widgets/full_screen_image"));
+    if (!view) return;
+    const { FullScreenImage } = view;
     await Routes.fadeOut(
       ctx,
       <FullScreenImage title={tr("myIndexPage.member_headshot")} urls={[address]} initialIndex={0} />,

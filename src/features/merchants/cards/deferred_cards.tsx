@@ -1,5 +1,4 @@
-import { type ComponentType, type CSSProperties, Suspense } from "react";
-import { retryingLazy } from "../../../app/routes/retrying_lazy";
+import { type ComponentType, type CSSProperties, lazy, Suspense } from "react";
 import { Local } from "../../../app/state/local";
 import type { PlatformEventRecord } from "../../wallet";
 import type { MerchantCoupon, MerchantEvent } from "../merchant_records";
@@ -19,6 +18,7 @@ const CAMPAIGN_WIDTH = 150;
 const campaignImage = () => CAMPAIGN_WIDTH / ratio("campaign");
 
 const views = () => import("./all_cards");
+const RETRY_PAUSE_MS = 1000;
 
 /**
  * A card for other features' screens: its code loads with the first screen that shows one,
@@ -28,14 +28,28 @@ function deferred<P extends object>(
   pick: (module: CardViews) => ComponentType<P>,
   size: (props: P) => CSSProperties,
 ): ComponentType<P> {
-  // A lost chunk request is tried anew when a card is next drawn.
-  const view = retryingLazy(async () => pick(await views()));
+  // biome-ignore lint/correctness/noComponentHookFactories: one per card kind, made at module level
+  const Blank = (props: P) => <div style={{ flex: "none", ...size(props) }} />;
+  // A lost file leaves the blank boxes, with no toast for each card, and is asked for anew when
+  // a card is next drawn: after a pause, so that the boxes' own drawing does not ask again.
+  const make = () =>
+    lazy(async (): Promise<{ default: ComponentType<P> }> => {
+      try {
+        return { default: pick(await views()) };
+      } catch {
+        setTimeout(() => {
+          current = make();
+        }, RETRY_PAUSE_MS);
+        return { default: Blank };
+      }
+    });
+  let current = make();
   // Called once per card kind at module level, so each kind keeps one component identity.
   // biome-ignore lint/correctness/noComponentHookFactories: see above
   return function DeferredCard(props: P) {
-    const View = view();
+    const View = current;
     return (
-      <Suspense fallback={<div style={{ flex: "none", ...size(props) }} />}>
+      <Suspense fallback={<Blank {...props} />}>
         <View {...props} />
       </Suspense>
     );

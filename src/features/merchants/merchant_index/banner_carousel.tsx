@@ -1,6 +1,7 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useMemo, useRef } from "react";
+import { loadForTap } from "../../../app/routes/load_for_tap";
 import { MyRoutes } from "../../../app/routes/my_routes";
 import { isPage, useCoveredBy } from "../../../platform/navigator/use_covered";
 import { HapticFeedbackType } from "../../../tovrel_library/enum/haptic_feedback_type";
@@ -77,8 +78,9 @@ export function BannerCarousel({ banners, width, height, bannerIndex, onBannerIn
       return;
     }
     // The poster view is needed only on a tap: it stays out of the home tab's code.
-    const { FullScreenImage } = await import("../../../tovrel_library/widgets/full_screen_image");
-    if (!ctx.isShown()) return;
+    const poster = await loadForTap(ctx, () => import("../../../tovrel_library/widgets/full_screen_image"));
+    if (!poster) return;
+    const { FullScreenImage } = poster;
     void Routes.fadeOut(
       ctx,
       <FullScreenImage

@@ -17,11 +17,12 @@ import { HapticFeedbackType } from "../../../tovrel_library/enum/haptic_feedback
 import { doubleText, Safe } from "../../../tovrel_library/libraries/safe";
 import { useScreenContext } from "../../../tovrel_library/libraries/screen_context";
 import { ScreenUtils } from "../../../tovrel_library/libraries/screen_utils";
-import { useTr } from "../../../tovrel_library/libraries/translate";
+import { tr as translated, useTr } from "../../../tovrel_library/libraries/translate";
 import { ContainerButton } from "../../../tovrel_library/widgets/container_button";
 import { LoadingWidget } from "../../../tovrel_library/widgets/loading_widget";
 import { MyScaffold } from "../../../tovrel_library/widgets/my_scaffold";
 import { NewAppbar } from "../../../tovrel_library/widgets/new_appbar";
+import { ToastMessage } from "../../../tovrel_library/widgets/toast_message";
 import { merchantCardOf } from "../cards/merchant_card";
 import styles from "./google_map_page.module.css";
 import { addFound, markerGroup, normalised, positionOf, START_ZOOM, searchesAgain, toggleGroup } from "./map_rules";
@@ -68,9 +69,15 @@ export function GoogleMapPage() {
     void mapViewPort
       .get()
       .load()
-      .then((view) => {
-        if (live) setMapView(() => view);
-      });
+      .then(
+        (view) => {
+          if (live) setMapView(() => view);
+        },
+        // The map's code did not arrive: the area keeps its spinner; the next opening loads it.
+        () => {
+          if (live) new ToastMessage(ctx, translated("myIndexPage.unknown_error"));
+        },
+      );
     const location = getLocation(appStore);
     // Without any location the map area keeps its spinner.
     if (location) {
@@ -82,7 +89,7 @@ export function GoogleMapPage() {
     return () => {
       live = false;
     };
-  }, [searchMerchants]);
+  }, [ctx, searchMerchants]);
 
   const onCameraMove = useCallback(
     (moved: MapCamera) => {
