@@ -31,6 +31,16 @@ async function fillLogin(page: Page, email: string, password: string) {
 }
 
 /** No page or dialog is moving, so a screenshot shows the screen as it stands. */
+/** From the login page: the registration form with a new member's fields filled, the confirmation matching. */
+async function openFilledRegistration(page: Page) {
+  await page.getByTestId("login-register").click();
+  await expect(page.getByTestId("register-page")).toBeVisible();
+  await page.getByTestId("register-email").fill("new.member@example.com");
+  await page.getByTestId("register-name").fill("New Member");
+  await page.getByTestId("register-password").fill("secret-1");
+  await page.getByTestId("register-confirmation").fill("secret-1");
+}
+
 async function still(page: Page) {
   await expect(page.locator('[data-phase="entering"], [data-phase="exiting"], [data-phase="retiring"]')).toHaveCount(0);
 }
@@ -106,12 +116,7 @@ test("a GET answered 401 asks to sign in again and is repeated after the sign-in
 
 test("registration returns to the login page with the e-mail filled", async ({ page, request }) => {
   await loginFromPointsTab(page);
-  await page.getByTestId("login-register").click();
-  await expect(page.getByTestId("register-page")).toBeVisible();
-  await page.getByTestId("register-email").fill("new.member@example.com");
-  await page.getByTestId("register-name").fill("New Member");
-  await page.getByTestId("register-password").fill("secret-1");
-  await page.getByTestId("register-confirmation").fill("secret-1");
+  await openFilledRegistration(page);
   await page.getByTestId("register-confirmation").press("Enter");
   const picker = page.getByTestId("birthday-picker");
   await expect(picker).toBeVisible();
@@ -378,12 +383,7 @@ test("the password eye leaves the focus and the caret in its field, and its redr
   await openHome(page);
   await tab(page, 4).click();
   await page.getByTestId("login-button").locator(":scope > *").first().click();
-  await page.getByTestId("login-register").click();
-  await expect(page.getByTestId("register-page")).toBeVisible();
-  await page.getByTestId("register-email").fill("new.member@example.com");
-  await page.getByTestId("register-name").fill("New Member");
-  await page.getByTestId("register-password").fill("secret-1");
-  await page.getByTestId("register-confirmation").fill("secret-1");
+  await openFilledRegistration(page);
   const password = page.getByTestId("register-password");
   await password.fill("secret-12");
   await password.evaluate((input: HTMLInputElement) => input.setSelectionRange(3, 3));
