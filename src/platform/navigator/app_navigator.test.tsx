@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { lazy, useEffect, useState } from "react";
+import { lazy, useEffect, useRef, useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { inAct } from "../../../test/navigator_kit";
 import { pageRoute, Transitions } from "../../tovrel_library/libraries/routes";
@@ -66,12 +66,54 @@ describe("pages", () => {
     expect(screen.getByTestId("home")).toHaveTextContent("home 3");
   });
 
-  test("the pages under a dialog stay visible", () => {
-    const stack = mount();
-    inAct(() => stack.push(dialog(true)));
+  test("the page under a dialog stays visible and is not restyled, yet gets neither keys nor focus", () => {
+    const stack = new PageStack(
+      pageRoute(
+        <div data-testid="scroller" tabIndex={-1}>
+          <button type="button">below</button>
+        </div>,
+        Transitions.instant,
+      ),
+    );
+    render(<AppNavigator stack={stack} systemBack={false} />);
+    const scroller = screen.getByTestId("scroller");
+    scroller.focus();
+    const handle = inAct(() =>
+      stack.pushEntry({ ...dialog(false), element: <input aria-label="in dialog" /> }),
+    );
     act(() => vi.advanceTimersByTime(500));
-    expect(layerOf("home")).not.toHaveAttribute("aria-hidden");
-    expect(layerOf("home")).toHaveAttribute("inert");
+    const page = layerOf("scroller");
+    const dialogLayer = screen.getByLabelText("in dialog").closest("[data-entry]") as HTMLElement;
+    expect(page).not.toHaveAttribute("aria-hidden");
+    expect(page).not.toHaveAttribute("inert");
+    expect(document.activeElement).toBe(dialogLayer);
+
+    // fireEvent returns false when the default action (scrolling, a button's press) was cancelled.
+    for (const key of ["ArrowDown", "PageDown", " ", "End", "Enter", "Tab"]) {
+      expect(fireEvent.keyDown(scroller, { key }), key).toBe(false);
+    }
+    expect(fireEvent.keyDown(scroller, { key: "Escape" })).toBe(true);
+    expect(fireEvent.keyDown(screen.getByLabelText("in dialog"), { key: "ArrowDown" })).toBe(true);
+
+    act(() => screen.getByRole("button", { name: "below" }).focus());
+    expect(document.activeElement).toBe(dialogLayer);
+
+    inAct(() => handle.ctx.close());
+    act(() => vi.advanceTimersByTime(500));
+    expect(fireEvent.keyDown(scroller, { key: "ArrowDown" })).toBe(true);
+    act(() => screen.getByRole("button", { name: "below" }).focus());
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "below" }));
+  });
+
+  test("a dialog's own field keeps the focus it takes when it opens", () => {
+    const stack = mount();
+    function Field() {
+      const ref = useRef<HTMLInputElement | null>(null);
+      useEffect(() => ref.current?.focus(), []);
+      return <input ref={ref} aria-label="field" />;
+    }
+    inAct(() => stack.push({ ...dialog(true), element: <Field /> }));
+    expect(document.activeElement).toBe(screen.getByLabelText("field"));
   });
 
   test("a page that loads lazily shows the spinner in its own layer until its code is there", async () => {
