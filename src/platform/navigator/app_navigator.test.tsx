@@ -78,9 +78,7 @@ describe("pages", () => {
     render(<AppNavigator stack={stack} systemBack={false} />);
     const scroller = screen.getByTestId("scroller");
     scroller.focus();
-    const handle = inAct(() =>
-      stack.pushEntry({ ...dialog(false), element: <input aria-label="in dialog" /> }),
-    );
+    const handle = inAct(() => stack.pushEntry({ ...dialog(false), element: <input aria-label="in dialog" /> }));
     act(() => vi.advanceTimersByTime(500));
     const page = layerOf("scroller");
     const dialogLayer = screen.getByLabelText("in dialog").closest("[data-entry]") as HTMLElement;
