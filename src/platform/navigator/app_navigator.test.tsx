@@ -45,6 +45,13 @@ function mount(systemBack = false) {
   return stack;
 }
 
+/** A dialog field that takes the focus as it opens. */
+function Field() {
+  const ref = useRef<HTMLInputElement | null>(null);
+  useEffect(() => ref.current?.focus(), []);
+  return <input ref={ref} aria-label="field" />;
+}
+
 const layerOf = (testId: string) => screen.getByTestId(testId).closest("[data-entry]") as HTMLElement;
 
 describe("pages", () => {
@@ -80,10 +87,10 @@ describe("pages", () => {
     scroller.focus();
     const handle = inAct(() => stack.pushEntry({ ...dialog(false), element: <input aria-label="in dialog" /> }));
     act(() => vi.advanceTimersByTime(500));
-    const page = layerOf("scroller");
+    const below = layerOf("scroller");
     const dialogLayer = screen.getByLabelText("in dialog").closest("[data-entry]") as HTMLElement;
-    expect(page).not.toHaveAttribute("aria-hidden");
-    expect(page).not.toHaveAttribute("inert");
+    expect(below).not.toHaveAttribute("aria-hidden");
+    expect(below).not.toHaveAttribute("inert");
     expect(document.activeElement).toBe(dialogLayer);
 
     // fireEvent returns false when the default action (scrolling, a button's press) was cancelled.
@@ -105,11 +112,6 @@ describe("pages", () => {
 
   test("a dialog's own field keeps the focus it takes when it opens", () => {
     const stack = mount();
-    function Field() {
-      const ref = useRef<HTMLInputElement | null>(null);
-      useEffect(() => ref.current?.focus(), []);
-      return <input ref={ref} aria-label="field" />;
-    }
     inAct(() => stack.push({ ...dialog(true), element: <Field /> }));
     expect(document.activeElement).toBe(screen.getByLabelText("field"));
   });
