@@ -1,12 +1,12 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { MyRoutes } from "../../../app/routes/my_routes";
 import { HapticFeedbackType } from "../../../tovrel_library/enum/haptic_feedback_type";
 import { Routes } from "../../../tovrel_library/libraries/routes";
 import { Safe } from "../../../tovrel_library/libraries/safe";
 import { useScreenContext } from "../../../tovrel_library/libraries/screen_context";
-import { CachedImage } from "../../../tovrel_library/widgets/cached_image";
+import { CachedImage, ImagesHeld } from "../../../tovrel_library/widgets/cached_image";
 import { ContainerButton } from "../../../tovrel_library/widgets/container_button";
 import { imageUrl } from "../cards/card_values";
 import styles from "./merchant_index_page.module.css";
@@ -24,10 +24,13 @@ export interface BannerCarouselProps {
   /** The banner shown; the carousel starts there again whenever it is rebuilt with new banners. */
   bannerIndex: number;
   onBannerIndex: (index: number) => void;
+  /** The first slide's picture has come or failed: the others may be asked for now. */
+  onFirstPicture?: () => void;
 }
 
 /** The home tab's banners: one slide each, wrapping, playing by itself from two banners on, with dots. */
-export function BannerCarousel({ banners, width, height, bannerIndex, onBannerIndex }: BannerCarouselProps) {
+export function BannerCarousel(props: BannerCarouselProps) {
+  const { banners, width, height, bannerIndex, onBannerIndex, onFirstPicture } = props;
   const ctx = useScreenContext();
   const shown = useRef(bannerIndex);
   shown.current = bannerIndex;
@@ -48,6 +51,13 @@ export function BannerCarousel({ banners, width, height, bannerIndex, onBannerIn
     [plays, banners],
   );
   const [viewport, api] = useEmblaCarousel(options, plugins);
+  // The slide shown first has the link to itself; the others come right after it, well before
+  // the first move, so that none shows its spinner on the way in.
+  const [firstIn, setFirstIn] = useState(false);
+  const firstPicture = () => {
+    setFirstIn(true);
+    onFirstPicture?.();
+  };
   const report = useRef(onBannerIndex);
   report.current = onBannerIndex;
 
@@ -99,7 +109,15 @@ export function BannerCarousel({ banners, width, height, bannerIndex, onBannerIn
                 onTap={() => void open(entry)}
                 label={Safe.stringParse(entry.carousel_name)}
               >
-                <CachedImage width={width} height={height} url={imageUrl(Safe.stringParse(entry.banner_path))} />
+                <ImagesHeld value={!firstIn && index !== options.startIndex}>
+                  <CachedImage
+                    width={width}
+                    height={height}
+                    url={imageUrl(Safe.stringParse(entry.banner_path))}
+                    fetchPriority={index === options.startIndex ? "high" : undefined}
+                    onSettled={index === options.startIndex ? firstPicture : undefined}
+                  />
+                </ImagesHeld>
               </ContainerButton>
             </div>
           ))}

@@ -81,6 +81,35 @@ describe("the banner carousel", () => {
   });
 });
 
+describe("the order pictures are asked for", () => {
+  const asked = () => Array.from(document.querySelectorAll("img[src]"), (image) => image.getAttribute("src"));
+  const shortcutIcons = () => document.querySelectorAll(`[data-testid^="shortcut-"] img`);
+
+  test.each(["load", "error"] as const)(
+    "the first slide's picture alone, with high priority; the rest once it has come (%s)",
+    async (outcome) => {
+      renderStack(<MerchantIndexPage />);
+      await flush();
+      expect(asked()).toEqual(["/c1.png"]);
+      expect(document.querySelector(`img[src="/c1.png"]`)).toHaveAttribute("fetchpriority", "high");
+      expect(shortcutIcons().length).toBeGreaterThan(0);
+
+      inAct(() => fireEvent[outcome](document.querySelector(`img[src="/c1.png"]`) as HTMLImageElement));
+      await flush();
+      expect(asked()).toEqual(expect.arrayContaining(["/c2.png", "/c3.png"]));
+      for (const icon of shortcutIcons()) expect(icon).toHaveAttribute("src");
+      expect(document.querySelector(`img[src="/c2.png"]`)).not.toHaveAttribute("fetchpriority");
+    },
+  );
+
+  test("without banners nothing waits", async () => {
+    appStore.set(merchantIndexDataProvider, homeData([]));
+    renderStack(<MerchantIndexPage />);
+    await flush();
+    for (const icon of shortcutIcons()) expect(icon).toHaveAttribute("src");
+  });
+});
+
 describe("shortcuts", () => {
   test("a category searches for its title in the language shown at the tap", async () => {
     const search = vi.fn((_: { keyword: string }) => <p>search</p>);

@@ -27,6 +27,7 @@ import { Safe } from "../../../tovrel_library/libraries/safe";
 import { type ScreenContext, useScreenContext } from "../../../tovrel_library/libraries/screen_context";
 import { ScreenUtils } from "../../../tovrel_library/libraries/screen_utils";
 import { tr, useTr } from "../../../tovrel_library/libraries/translate";
+import { ImagesHeld, useImagesHeld } from "../../../tovrel_library/widgets/cached_image";
 import { ContainerButton } from "../../../tovrel_library/widgets/container_button";
 import { platformEventProvider } from "../../wallet";
 import { BusinessGroupCard, MerchantCouponCard, MerchantEventCard, PlatformEventCard } from "../cards/campaign_cards";
@@ -91,6 +92,9 @@ export function MerchantIndexPage() {
   const platformEvents = useAtomValue(platformEventProvider, { store: appStore });
   const openOrders = useAtomValue(onlineOrderCountProvider, { store: appStore });
   const [bannerIndex, setBannerIndex] = useState(0);
+  // The first banner's picture is asked for alone; the home's other pictures wait for it.
+  const [bannerIn, setBannerIn] = useState(false);
+  const held = !bannerIn && data.advertisesCarousel.length > 0;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const runShortcut = useOnce(async (shortcut: Shortcut) => {
     await shortcut.open(ctx);
@@ -114,42 +118,50 @@ export function MerchantIndexPage() {
             height={bannerHeight}
             bannerIndex={bannerIndex}
             onBannerIndex={setBannerIndex}
+            onFirstPicture={() => setBannerIn(true)}
           />
-          <div className={styles.searchBar}>
-            <ContainerButton
-              width={width - 12}
-              height={42}
-              alignment="centerLeft"
-              padding="0 10px"
-              decoration={{ border: "1px solid var(--color-field-border)", borderRadius: 10 }}
-              haptic={HapticFeedbackType.selection}
-              onTap={() => void openRoute(ctx, "searchMerchant", { keyword: "" })}
-              testId="home-search-bar"
-            >
-              <SearchIcon size={30} color="#9ca3af" />
-              <span className={styles.searchText}>{tr("MerchantIndexPage.search")}</span>
-            </ContainerButton>
-          </div>
-          <div className={styles.shortcuts}>
-            {SHORTCUTS.map((shortcut) => (
+          <ImagesHeld value={held}>
+            <div className={styles.searchBar}>
               <ContainerButton
-                key={shortcut.title}
-                width={shortcutWidth}
-                alignment="topCenter"
+                width={width - 12}
+                height={42}
+                alignment="centerLeft"
+                padding="0 10px"
+                decoration={{ border: "1px solid var(--color-field-border)", borderRadius: 10 }}
                 haptic={HapticFeedbackType.selection}
-                onTap={() => runShortcut(shortcut)}
-                testId={`shortcut-${shortcut.title.split(".")[1]}`}
+                onTap={() => void openRoute(ctx, "searchMerchant", { keyword: "" })}
+                testId="home-search-bar"
               >
-                <div className={styles.shortcut}>
-                  <img src={shortcut.image} alt="" draggable={false} className={styles.shortcutImage} />
-                  <span className={styles.shortcutTitle}>{tr(shortcut.title)}</span>
-                </div>
+                <SearchIcon size={30} color="#9ca3af" />
+                <span className={styles.searchText}>{tr("MerchantIndexPage.search")}</span>
               </ContainerButton>
+            </div>
+            <div className={styles.shortcuts}>
+              {SHORTCUTS.map((shortcut) => (
+                <ContainerButton
+                  key={shortcut.title}
+                  width={shortcutWidth}
+                  alignment="topCenter"
+                  haptic={HapticFeedbackType.selection}
+                  onTap={() => runShortcut(shortcut)}
+                  testId={`shortcut-${shortcut.title.split(".")[1]}`}
+                >
+                  <div className={styles.shortcut}>
+                    <img
+                      src={held ? undefined : shortcut.image}
+                      alt=""
+                      draggable={false}
+                      className={styles.shortcutImage}
+                    />
+                    <span className={styles.shortcutTitle}>{tr(shortcut.title)}</span>
+                  </div>
+                </ContainerButton>
+              ))}
+            </div>
+            {homeRows(data, platformEvents).map((row) => (
+              <Row key={row.kind} row={row} />
             ))}
-          </div>
-          {homeRows(data, platformEvents).map((row) => (
-            <Row key={row.kind} row={row} />
-          ))}
+          </ImagesHeld>
         </div>
       </RefreshScroll>
       {openOrders > 0 && (
@@ -224,6 +236,7 @@ function rowItems(row: HomeRow): ReactNode[] {
 
 function Row({ row }: { row: HomeRow }) {
   const tr = useTr();
+  const held = useImagesHeld();
   if (row.kind === "platformEvents") {
     return (
       <div className={`${styles.list} ${styles.platformList}`} style={{ height: 200 }} data-testid="row-platformEvents">
@@ -235,7 +248,7 @@ function Row({ row }: { row: HomeRow }) {
   return (
     <section data-testid={`row-${row.kind}`}>
       <div className={styles.rowTitle}>
-        <img src={look.icon} alt="" draggable={false} className={styles.rowIcon} />
+        <img src={held ? undefined : look.icon} alt="" draggable={false} className={styles.rowIcon} />
         <span>{tr(look.title)}</span>
       </div>
       <div className={styles.list} style={{ height: look.height }}>
