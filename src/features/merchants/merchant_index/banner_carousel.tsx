@@ -1,6 +1,7 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useMemo, useRef, useState } from "react";
+import { afterNextPaint } from "../../../app/libraries/when_idle";
 import { MyRoutes } from "../../../app/routes/my_routes";
 import { HapticFeedbackType } from "../../../tovrel_library/enum/haptic_feedback_type";
 import { Routes } from "../../../tovrel_library/libraries/routes";
@@ -54,10 +55,12 @@ export function BannerCarousel(props: BannerCarouselProps) {
   // The slide shown first has the link to itself; the others come right after it, well before
   // the first move, so that none shows its spinner on the way in.
   const [firstIn, setFirstIn] = useState(false);
-  const firstPicture = () => {
-    setFirstIn(true);
-    onFirstPicture?.();
-  };
+  // Once the frame that shows it is out: drawing the rest in the same task would hold it back.
+  const firstPicture = () =>
+    afterNextPaint(() => {
+      setFirstIn(true);
+      onFirstPicture?.();
+    });
   const report = useRef(onBannerIndex);
   report.current = onBannerIndex;
 

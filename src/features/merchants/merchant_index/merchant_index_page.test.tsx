@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { flush, inAct, renderStack } from "../../../../test/navigator_kit";
 import { initLocalisation, setLocale } from "../../../app/localisation";
@@ -95,7 +95,9 @@ describe("the order pictures are asked for", () => {
       expect(shortcutIcons().length).toBeGreaterThan(0);
 
       inAct(() => fireEvent[outcome](document.querySelector(`img[src="/c1.png"]`) as HTMLImageElement));
-      await flush();
+      // The rest comes once the frame that shows the first picture is out.
+      expect(asked()).not.toContain("/c2.png");
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
       expect(asked()).toEqual(expect.arrayContaining(["/c2.png", "/c3.png"]));
       for (const icon of shortcutIcons()) expect(icon).toHaveAttribute("src");
       expect(document.querySelector(`img[src="/c2.png"]`)).not.toHaveAttribute("fetchpriority");
