@@ -115,11 +115,18 @@ async function coldStart(on: Browser, target: Target, slow: boolean): Promise<Ru
       const image = document.querySelector('[data-testid="banner-slide"] [data-status="loaded"] img');
       if (image && image.complete && image.naturalWidth > 0) {
         figures.bannerUrl = image.src;
-        requestAnimationFrame(() => { figures.bannerAt = performance.now(); });
+        requestAnimationFrame(() => {
+          figures.bannerAt = performance.now();
+          console.debug("figures: banner");
+        });
       } else requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
   })()`);
+  const bannerShown = page.waitForEvent("console", {
+    predicate: (message) => message.text() === "figures: banner",
+    timeout: 90_000,
+  });
   target.take();
   await page.goto(target.origin);
   type Figures = {
@@ -130,9 +137,9 @@ async function coldStart(on: Browser, target: Target, slow: boolean): Promise<Ru
     bannerUrl: string;
     long: LongTask[];
   };
-  await page.waitForFunction(() => (window as unknown as { figures: Figures }).figures.bannerAt > 0, null, {
-    timeout: 90_000,
-  });
+  // Told by a console message: waiting with a polling function would put the driver's own script
+  // into the page on the start's critical path.
+  await bannerShown;
   // The largest paint and the shifts that the banner's arrival causes come within the next moment.
   await page.waitForTimeout(slow ? 1500 : 300);
   const figures = await page.evaluate(() => {

@@ -1,5 +1,5 @@
 import { useAtomValue } from "jotai";
-import { type ReactNode, useReducer, useState } from "react";
+import { type ReactNode, useDeferredValue, useMemo, useReducer, useState } from "react";
 import { CustomModal } from "../../../app/dialogs/custom_modal";
 import { onlineOrderCountProvider } from "../../../app/home/online_order_count";
 import { RefreshScroll } from "../../../app/kit/pull_to_refresh";
@@ -95,6 +95,10 @@ export function MerchantIndexPage() {
   // The first banner's picture is asked for alone; the home's other pictures wait for it.
   const [bannerIn, setBannerIn] = useState(false);
   const held = !bannerIn && data.advertisesCarousel.length > 0;
+  // The rows below the fold are drawn in the background after the first frame, in slices that
+  // leave the main thread free, so the shell and the banner are not held up by them.
+  const rows = useMemo(() => homeRows(data, platformEvents), [data, platformEvents]);
+  const shownRows = useDeferredValue(rows, NO_ROWS);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const runShortcut = useOnce(async (shortcut: Shortcut) => {
     await shortcut.open(ctx);
@@ -158,7 +162,7 @@ export function MerchantIndexPage() {
                 </ContainerButton>
               ))}
             </div>
-            {homeRows(data, platformEvents).map((row) => (
+            {shownRows.map((row) => (
               <Row key={row.kind} row={row} />
             ))}
           </ImagesHeld>
@@ -183,6 +187,8 @@ export function MerchantIndexPage() {
     </div>
   );
 }
+
+const NO_ROWS: HomeRow[] = [];
 
 function rowItems(row: HomeRow): ReactNode[] {
   switch (row.kind) {
