@@ -1,7 +1,7 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { afterNextPaint } from "../../../app/libraries/when_idle";
+import { whenIdle } from "../../../app/libraries/when_idle";
 import { MyRoutes } from "../../../app/routes/my_routes";
 import { HapticFeedbackType } from "../../../tovrel_library/enum/haptic_feedback_type";
 import { Routes } from "../../../tovrel_library/libraries/routes";
@@ -17,6 +17,7 @@ type Entry = Record<string, unknown>;
 export const AUTOPLAY_MS = 3000;
 // Embla's duration is no time unit; 25 moves a slide in about 800 ms.
 const MOVE_DURATION = 25;
+const FIRST_PICTURE_GRACE_MS = 500;
 
 export interface BannerCarouselProps {
   banners: Entry[];
@@ -55,12 +56,13 @@ export function BannerCarousel(props: BannerCarouselProps) {
   // The slide shown first has the link to itself; the others come right after it, well before
   // the first move, so that none shows its spinner on the way in.
   const [firstIn, setFirstIn] = useState(false);
-  // Once the frame that shows it is out: drawing the rest in the same task would hold it back.
+  // Once the frames that show it are out: drawing the rest in the same task would hold it back.
+  // Well within the first turn, so the next slide's picture is there when it moves in.
   const firstPicture = () =>
-    afterNextPaint(() => {
+    whenIdle(() => {
       setFirstIn(true);
       onFirstPicture?.();
-    });
+    }, FIRST_PICTURE_GRACE_MS);
   const report = useRef(onBannerIndex);
   report.current = onBannerIndex;
 
