@@ -85,12 +85,11 @@ let firstBanner: HTMLImageElement | null = null;
  * Asks for the first banner's picture as soon as its address is known, ahead of the home's
  * draw and of every other picture; the carousel's image of the same address then uses it.
  */
-export function askForFirstBanner(data: MerchantIndexData): void {
-  const path = data.advertisesCarousel.length > 0 ? Safe.stringParse(data.advertisesCarousel[0].banner_path) : "";
-  if (path === "" || typeof Image === "undefined") return;
-  firstBanner = new Image();
-  firstBanner.fetchPriority = "high";
-  firstBanner.src = AppValues.imageBaseUrl + path;
+export function askForFirstBanner(data: MerchantIndexData): HTMLImageElement | null {
+  const path = Safe.stringParse(data.advertisesCarousel[0]?.banner_path);
+  firstBanner =
+    path === "" ? null : Object.assign(new Image(), { fetchPriority: "high", src: AppValues.imageBaseUrl + path });
+  return firstBanner;
 }
 
 /** Reloads the whole home data for the member's position. */

@@ -73,7 +73,7 @@ describe("pages", () => {
     expect(screen.getByTestId("home")).toHaveTextContent("home 3");
   });
 
-  test("the page under a dialog stays visible and is not restyled, yet gets neither keys nor focus", () => {
+  test("the page under a dialog stays visible and is not restyled, yet cannot keep or take the focus", () => {
     const stack = new PageStack(
       pageRoute(
         <div data-testid="scroller" tabIndex={-1}>
@@ -83,31 +83,39 @@ describe("pages", () => {
       ),
     );
     render(<AppNavigator stack={stack} systemBack={false} />);
-    const scroller = screen.getByTestId("scroller");
-    scroller.focus();
+    const below = () => screen.getByRole("button", { name: "below" });
+    act(() => below().focus());
     const handle = inAct(() => stack.pushEntry({ ...dialog(false), element: <input aria-label="in dialog" /> }));
     act(() => vi.advanceTimersByTime(500));
-    const below = layerOf("scroller");
+    const pageLayer = layerOf("scroller");
     const dialogLayer = screen.getByLabelText("in dialog").closest("[data-entry]") as HTMLElement;
-    expect(below).not.toHaveAttribute("aria-hidden");
-    expect(below).not.toHaveAttribute("inert");
+    expect(pageLayer).not.toHaveAttribute("aria-hidden");
+    expect(pageLayer).not.toHaveAttribute("inert");
+    // Keys go where the focus is: in the dialog, never to the page's scroller or buttons.
     expect(document.activeElement).toBe(dialogLayer);
-
-    // fireEvent returns false when the default action (scrolling, a button's press) was cancelled.
-    for (const key of ["ArrowDown", "PageDown", " ", "End", "Enter", "Tab"]) {
-      expect(fireEvent.keyDown(scroller, { key }), key).toBe(false);
+    for (const target of [below, () => screen.getByTestId("scroller")]) {
+      act(() => target().focus());
+      expect(document.activeElement).toBe(dialogLayer);
     }
-    expect(fireEvent.keyDown(scroller, { key: "Escape" })).toBe(true);
-    expect(fireEvent.keyDown(screen.getByLabelText("in dialog"), { key: "ArrowDown" })).toBe(true);
-
-    act(() => screen.getByRole("button", { name: "below" }).focus());
-    expect(document.activeElement).toBe(dialogLayer);
+    act(() => screen.getByLabelText("in dialog").focus());
+    expect(document.activeElement).toBe(screen.getByLabelText("in dialog"));
 
     inAct(() => handle.ctx.close());
     act(() => vi.advanceTimersByTime(500));
-    expect(fireEvent.keyDown(scroller, { key: "ArrowDown" })).toBe(true);
-    act(() => screen.getByRole("button", { name: "below" }).focus());
-    expect(document.activeElement).toBe(screen.getByRole("button", { name: "below" }));
+    act(() => below().focus());
+    expect(document.activeElement).toBe(below());
+  });
+
+  test("a page over a dialog makes the dialog inert; closing the page gives it back", () => {
+    const stack = mount();
+    inAct(() => stack.push(dialog(true, "under")));
+    inAct(() => stack.push(pageRoute(<Ticker name="over" />, Transitions.instant)));
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.getByText("under").closest("[data-entry]")).toHaveAttribute("inert");
+    expect(layerOf("home")).toHaveAttribute("inert");
+    inAct(() => stack.pop());
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.getByText("under").closest("[data-entry]")).not.toHaveAttribute("inert");
   });
 
   test("a dialog's own field keeps the focus it takes when it opens", () => {

@@ -37,8 +37,6 @@ export function AppNavigator({ initial, stack, systemBack = true }: AppNavigator
   const [own] = useState(() => stack ?? new PageStack(pageRoute(initial, Transitions.instant)));
   const layers = useSyncExternalStore(own.subscribe, own.layers);
   useEffect(() => (systemBack ? bindSystemBack(window, () => own.handleBack()) : undefined), [own, systemBack]);
-  const rootRef = useRef<HTMLDivElement | null>(null);
-  useEffect(() => guardUnderDialog(window, () => rootRef.current), []);
   useEffect(() => {
     mounted = own;
     return () => {
@@ -48,9 +46,8 @@ export function AppNavigator({ initial, stack, systemBack = true }: AppNavigator
 
   const top = own.top();
   const coverIndex = topmostCover(layers);
-  const lastPage = layers.findLastIndex((layer) => layer.entry.route.kind === "page");
   return (
-    <div ref={rootRef} className={styles.root} onPointerDownCapture={() => own.pointerDown()}>
+    <div className={styles.root} onPointerDownCapture={() => own.pointerDown()}>
       {layers.map((layer, index) => (
         <LayerView
           key={layer.entry.id}
@@ -58,39 +55,14 @@ export function AppNavigator({ initial, stack, systemBack = true }: AppNavigator
           phase={layer.phase}
           hidden={index < coverIndex}
           active={layer.entry === top}
-          // Under a page: inert. Under dialogs only: kept as it is (the barrier takes the taps,
-          // the guard below the keys and focus), so opening a dialog restyles nothing beneath.
-          inert={layer.entry !== top && index < lastPage}
+          // Under a page: inert. Under dialogs only: kept as it is (the barrier takes the taps, the
+          // dialog the focus), so opening a dialog restyles nothing beneath.
+          inert={layer.entry !== top && (index < coverIndex || top?.route.kind === "page")}
         />
       ))}
       <ToastView overlay={own.toasts} />
     </div>
   );
-}
-
-/**
- * While a dialog is on top, keys aimed outside it do nothing (no keyboard scrolling or
- * activation of the layer below; Escape still goes to the back handler) and focus that lands
- * outside it is taken back into it.
- */
-function guardUnderDialog(win: Window, root: () => HTMLElement | null): () => void {
-  const topDialog = () => root()?.querySelector<HTMLElement>(':scope > [data-active][data-entry="dialog"]') ?? null;
-  const outside = (dialog: HTMLElement, target: EventTarget | null) =>
-    !(target instanceof Node && dialog.contains(target));
-  const onKeyDown = (event: KeyboardEvent) => {
-    const dialog = topDialog();
-    if (dialog && event.key !== "Escape" && outside(dialog, event.target)) event.preventDefault();
-  };
-  const onFocusIn = (event: FocusEvent) => {
-    const dialog = topDialog();
-    if (dialog && outside(dialog, event.target)) dialog.focus({ preventScroll: true });
-  };
-  win.addEventListener("keydown", onKeyDown, true);
-  win.addEventListener("focusin", onFocusIn, true);
-  return () => {
-    win.removeEventListener("keydown", onKeyDown, true);
-    win.removeEventListener("focusin", onFocusIn, true);
-  };
 }
 
 /** Index of the highest page that is fully in place; what lies below it is not painted. */
@@ -113,12 +85,17 @@ interface LayerViewProps {
 const LayerView = memo(function LayerView({ entry, phase, hidden, active, inert }: LayerViewProps) {
   const { route } = entry;
   const element = useRef<HTMLDivElement | null>(null);
-  // A dialog that comes to the top takes the focus from the layer below, unless its content took it.
+  // A dialog on top takes the focus from the layers below (unless its content took it) and keeps
+  // it, so keys act inside it only: no keyboard scrolling or activation of the layers below.
   useEffect(() => {
     const layer = element.current;
-    if (active && route.kind === "dialog" && layer && !layer.contains(document.activeElement)) {
-      layer.focus({ preventScroll: true });
-    }
+    if (!active || route.kind !== "dialog" || !layer) return;
+    const keep = () => {
+      if (!layer.contains(document.activeElement)) layer.focus();
+    };
+    keep();
+    addEventListener("focusin", keep, true);
+    return () => removeEventListener("focusin", keep, true);
   }, [active, route.kind]);
   const moving = phase === "entering" || phase === "exiting";
   const classes = [styles.layer];
@@ -162,7 +139,6 @@ const LayerView = memo(function LayerView({ entry, phase, hidden, active, inert 
       style={style}
       inert={inert}
       tabIndex={route.kind === "dialog" ? -1 : undefined}
-      data-active={active || undefined}
       aria-hidden={hidden || undefined}
       data-entry={route.kind}
       data-phase={phase}

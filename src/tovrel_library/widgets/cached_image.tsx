@@ -1,4 +1,4 @@
-import { type CSSProperties, createContext, useContext, useState } from "react";
+import { type CSSProperties, useState } from "react";
 import styles from "./cached_image.module.css";
 import { ErrorIcon } from "./icons";
 import { LoadingWidget } from "./loading_widget";
@@ -11,23 +11,6 @@ export interface CachedImageProps {
   borderRadius?: CSSProperties["borderRadius"];
   border?: CSSProperties["border"];
   alt?: string;
-  /** The request's priority among the page's; the browser's own by default. */
-  fetchPriority?: "high" | "low" | "auto";
-  /** "lazy": asked for only as it nears the view. */
-  loading?: "eager" | "lazy";
-  /** Called once the picture has come or failed. */
-  onSettled?: () => void;
-}
-
-/**
- * True: the pictures inside are not asked for yet (they show their spinner), so that one that
- * matters more has the link to itself. A screen sets it around the pictures that can wait.
- */
-export const ImagesHeld = createContext(false);
-
-/** Whether pictures here wait (see `ImagesHeld`); for plain images beside the cached ones. */
-export function useImagesHeld(): boolean {
-  return useContext(ImagesHeld);
 }
 
 type Status = "loading" | "loaded" | "failed";
@@ -38,28 +21,20 @@ export function CachedImage(props: CachedImageProps) {
   return <CachedImageBox key={props.url} {...props} />;
 }
 
-function CachedImageBox(props: CachedImageProps) {
-  const { width, height, url, borderRadius, border, alt = "", fetchPriority, loading, onSettled } = props;
-  const held = useImagesHeld();
+function CachedImageBox({ width, height, url, borderRadius, border, alt = "" }: CachedImageProps) {
   const [status, setStatus] = useState<Status>("loading");
-  const settle = (next: Status) => {
-    setStatus(next);
-    onSettled?.();
-  };
   const style: CSSProperties = { width, height, borderRadius, border };
   const boxClass = `${styles.box} ${status === "loading" ? styles.loading : status === "failed" ? styles.failed : ""}`;
   return (
     <div className={boxClass} style={style} data-status={status}>
-      {status !== "failed" && !held && (
+      {status !== "failed" && (
         <img
           className={`${styles.image} ${status === "loading" ? styles.pending : ""}`}
           src={url}
           alt={alt}
           draggable={false}
-          fetchPriority={fetchPriority}
-          loading={loading}
-          onLoad={() => settle("loaded")}
-          onError={() => settle("failed")}
+          onLoad={() => setStatus("loaded")}
+          onError={() => setStatus("failed")}
         />
       )}
       {status === "loading" && <LoadingWidget />}

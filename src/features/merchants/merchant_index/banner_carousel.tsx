@@ -1,13 +1,12 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useMemo, useRef, useState } from "react";
-import { whenIdle } from "../../../app/libraries/when_idle";
+import { useEffect, useMemo, useRef } from "react";
 import { MyRoutes } from "../../../app/routes/my_routes";
 import { HapticFeedbackType } from "../../../tovrel_library/enum/haptic_feedback_type";
 import { Routes } from "../../../tovrel_library/libraries/routes";
 import { Safe } from "../../../tovrel_library/libraries/safe";
 import { useScreenContext } from "../../../tovrel_library/libraries/screen_context";
-import { CachedImage, ImagesHeld } from "../../../tovrel_library/widgets/cached_image";
+import { CachedImage } from "../../../tovrel_library/widgets/cached_image";
 import { ContainerButton } from "../../../tovrel_library/widgets/container_button";
 import { imageUrl } from "../cards/card_values";
 import styles from "./merchant_index_page.module.css";
@@ -17,7 +16,6 @@ type Entry = Record<string, unknown>;
 export const AUTOPLAY_MS = 3000;
 // Embla's duration is no time unit; 25 moves a slide in about 800 ms.
 const MOVE_DURATION = 25;
-const FIRST_PICTURE_GRACE_MS = 500;
 
 export interface BannerCarouselProps {
   banners: Entry[];
@@ -26,13 +24,15 @@ export interface BannerCarouselProps {
   /** The banner shown; the carousel starts there again whenever it is rebuilt with new banners. */
   bannerIndex: number;
   onBannerIndex: (index: number) => void;
-  /** The first slide's picture has come or failed: the others may be asked for now. */
-  onFirstPicture?: () => void;
+  /** True: only the slide shown first has its picture yet (the others' are not asked for). */
+  held?: boolean;
+  /** A slide's picture has come or failed; while held, that is the first one's. */
+  onPicture?: () => void;
 }
 
 /** The home tab's banners: one slide each, wrapping, playing by itself from two banners on, with dots. */
 export function BannerCarousel(props: BannerCarouselProps) {
-  const { banners, width, height, bannerIndex, onBannerIndex, onFirstPicture } = props;
+  const { banners, width, height, bannerIndex, onBannerIndex, held, onPicture } = props;
   const ctx = useScreenContext();
   const shown = useRef(bannerIndex);
   shown.current = bannerIndex;
@@ -53,16 +53,7 @@ export function BannerCarousel(props: BannerCarouselProps) {
     [plays, banners],
   );
   const [viewport, api] = useEmblaCarousel(options, plugins);
-  // The slide shown first has the link to itself; the others come right after it, well before
-  // the first move, so that none shows its spinner on the way in.
-  const [firstIn, setFirstIn] = useState(false);
-  // Once the frames that show it are out: drawing the rest in the same task would hold it back.
-  // Well within the first turn, so the next slide's picture is there when it moves in.
-  const firstPicture = () =>
-    whenIdle(() => {
-      setFirstIn(true);
-      onFirstPicture?.();
-    }, FIRST_PICTURE_GRACE_MS);
+  // While held, only the slide shown first has its picture: it has the link to itself.
   const report = useRef(onBannerIndex);
   report.current = onBannerIndex;
 
@@ -95,7 +86,14 @@ export function BannerCarousel(props: BannerCarouselProps) {
   };
 
   return (
-    <div className={styles.carousel} style={{ width, height }} data-testid="banner-carousel">
+    // A picture's load and error events reach here through React's tree.
+    <div
+      className={styles.carousel}
+      style={{ width, height }}
+      data-testid="banner-carousel"
+      onLoad={onPicture}
+      onError={onPicture}
+    >
       <div className={styles.viewport} ref={viewport}>
         <div className={styles.slides}>
           {banners.map((entry, index) => (
@@ -114,15 +112,9 @@ export function BannerCarousel(props: BannerCarouselProps) {
                 onTap={() => void open(entry)}
                 label={Safe.stringParse(entry.carousel_name)}
               >
-                <ImagesHeld value={!firstIn && index !== options.startIndex}>
-                  <CachedImage
-                    width={width}
-                    height={height}
-                    url={imageUrl(Safe.stringParse(entry.banner_path))}
-                    fetchPriority={index === options.startIndex ? "high" : undefined}
-                    onSettled={index === options.startIndex ? firstPicture : undefined}
-                  />
-                </ImagesHeld>
+                {(index === options.startIndex || !held) && (
+                  <CachedImage width={width} height={height} url={imageUrl(Safe.stringParse(entry.banner_path))} />
+                )}
               </ContainerButton>
             </div>
           ))}

@@ -1,9 +1,10 @@
 import { useAtomValue } from "jotai";
-import { type ReactNode, useDeferredValue, useMemo, useReducer, useState } from "react";
+import { type ReactNode, startTransition, useReducer, useState } from "react";
 import { CustomModal } from "../../../app/dialogs/custom_modal";
 import { onlineOrderCountProvider } from "../../../app/home/online_order_count";
 import { RefreshScroll } from "../../../app/kit/pull_to_refresh";
 import { useOnce } from "../../../app/kit/use_once";
+import { whenIdle } from "../../../app/libraries/when_idle";
 import { openRoute } from "../../../app/routes/route_table";
 import { Local } from "../../../app/state/local";
 import { appStore } from "../../../app/state/store";
@@ -27,7 +28,6 @@ import { Safe } from "../../../tovrel_library/libraries/safe";
 import { type ScreenContext, useScreenContext } from "../../../tovrel_library/libraries/screen_context";
 import { ScreenUtils } from "../../../tovrel_library/libraries/screen_utils";
 import { tr, useTr } from "../../../tovrel_library/libraries/translate";
-import { ImagesHeld, useImagesHeld } from "../../../tovrel_library/widgets/cached_image";
 import { ContainerButton } from "../../../tovrel_library/widgets/container_button";
 import { platformEventProvider } from "../../wallet";
 import { BusinessGroupCard, MerchantCouponCard, MerchantEventCard, PlatformEventCard } from "../cards/campaign_cards";
@@ -92,13 +92,14 @@ export function MerchantIndexPage() {
   const platformEvents = useAtomValue(platformEventProvider, { store: appStore });
   const openOrders = useAtomValue(onlineOrderCountProvider, { store: appStore });
   const [bannerIndex, setBannerIndex] = useState(0);
-  // The first banner's picture is asked for alone; the home's other pictures wait for it.
+  // The first banner's picture is asked for alone: the other slides' pictures and the rows below
+  // (with theirs) wait for it.
   const [bannerIn, setBannerIn] = useState(false);
   const held = !bannerIn && data.advertisesCarousel.length > 0;
-  // The rows below the fold are drawn in the background after the first frame, in slices that
-  // leave the main thread free, so the shell and the banner are not held up by them.
-  const rows = useMemo(() => homeRows(data, platformEvents), [data, platformEvents]);
-  const shownRows = useDeferredValue(rows, NO_ROWS);
+  // Once the main thread is idle after the frames that show it: drawing the rest in the same task
+  // would hold it back. Well within the first turn, so no slide shows its spinner as it moves in.
+  // The rows come with them, drawn in slices that leave the main thread free.
+  const showAllPictures = () => whenIdle(() => startTransition(() => setBannerIn(true)));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const runShortcut = useOnce(async (shortcut: Shortcut) => {
     await shortcut.open(ctx);
@@ -122,50 +123,44 @@ export function MerchantIndexPage() {
             height={bannerHeight}
             bannerIndex={bannerIndex}
             onBannerIndex={setBannerIndex}
-            onFirstPicture={() => setBannerIn(true)}
+            held={held}
+            onPicture={showAllPictures}
           />
-          <ImagesHeld value={held}>
-            <div className={styles.searchBar}>
+          <div className={styles.searchBar}>
+            <ContainerButton
+              width={width - 12}
+              height={42}
+              alignment="centerLeft"
+              padding="0 10px"
+              decoration={{ border: "1px solid var(--color-field-border)", borderRadius: 10 }}
+              haptic={HapticFeedbackType.selection}
+              onTap={() => void openRoute(ctx, "searchMerchant", { keyword: "" })}
+              testId="home-search-bar"
+            >
+              <SearchIcon size={30} color="#9ca3af" />
+              <span className={styles.searchText}>{tr("MerchantIndexPage.search")}</span>
+            </ContainerButton>
+          </div>
+          <div className={styles.shortcuts}>
+            {SHORTCUTS.map((shortcut) => (
               <ContainerButton
-                width={width - 12}
-                height={42}
-                alignment="centerLeft"
-                padding="0 10px"
-                decoration={{ border: "1px solid var(--color-field-border)", borderRadius: 10 }}
+                key={shortcut.title}
+                width={shortcutWidth}
+                alignment="topCenter"
                 haptic={HapticFeedbackType.selection}
-                onTap={() => void openRoute(ctx, "searchMerchant", { keyword: "" })}
-                testId="home-search-bar"
+                onTap={() => runShortcut(shortcut)}
+                testId={`shortcut-${shortcut.title.split(".")[1]}`}
               >
-                <SearchIcon size={30} color="#9ca3af" />
-                <span className={styles.searchText}>{tr("MerchantIndexPage.search")}</span>
+                <div className={styles.shortcut}>
+                  <img src={shortcut.image} alt="" draggable={false} className={styles.shortcutImage} />
+                  <span className={styles.shortcutTitle}>{tr(shortcut.title)}</span>
+                </div>
               </ContainerButton>
-            </div>
-            <div className={styles.shortcuts}>
-              {SHORTCUTS.map((shortcut) => (
-                <ContainerButton
-                  key={shortcut.title}
-                  width={shortcutWidth}
-                  alignment="topCenter"
-                  haptic={HapticFeedbackType.selection}
-                  onTap={() => runShortcut(shortcut)}
-                  testId={`shortcut-${shortcut.title.split(".")[1]}`}
-                >
-                  <div className={styles.shortcut}>
-                    <img
-                      src={held ? undefined : shortcut.image}
-                      alt=""
-                      draggable={false}
-                      className={styles.shortcutImage}
-                    />
-                    <span className={styles.shortcutTitle}>{tr(shortcut.title)}</span>
-                  </div>
-                </ContainerButton>
-              ))}
-            </div>
-            {shownRows.map((row) => (
-              <Row key={row.kind} row={row} />
             ))}
-          </ImagesHeld>
+          </div>
+          {(held ? [] : homeRows(data, platformEvents)).map((row) => (
+            <Row key={row.kind} row={row} />
+          ))}
         </div>
       </RefreshScroll>
       {openOrders > 0 && (
@@ -187,8 +182,6 @@ export function MerchantIndexPage() {
     </div>
   );
 }
-
-const NO_ROWS: HomeRow[] = [];
 
 function rowItems(row: HomeRow): ReactNode[] {
   switch (row.kind) {
@@ -242,7 +235,6 @@ function rowItems(row: HomeRow): ReactNode[] {
 
 function Row({ row }: { row: HomeRow }) {
   const tr = useTr();
-  const held = useImagesHeld();
   if (row.kind === "platformEvents") {
     return (
       <div className={`${styles.list} ${styles.platformList}`} style={{ height: 200 }} data-testid="row-platformEvents">
@@ -254,7 +246,7 @@ function Row({ row }: { row: HomeRow }) {
   return (
     <section data-testid={`row-${row.kind}`}>
       <div className={styles.rowTitle}>
-        <img src={held ? undefined : look.icon} alt="" draggable={false} className={styles.rowIcon} />
+        <img src={look.icon} alt="" draggable={false} className={styles.rowIcon} />
         <span>{tr(look.title)}</span>
       </div>
       <div className={styles.list} style={{ height: look.height }}>
