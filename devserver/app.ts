@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { type Context, Hono } from "hono";
+import { compress } from "hono/compress";
 import { Control, countryError, isObject, readScript } from "./control";
 import { badControl, controlBodyGuard, jsonBody } from "./control_body";
 import { type LocaleText, localeOf, pick } from "./data/locale_text";
@@ -255,6 +256,8 @@ export function createStandIn(options: StandInOptions) {
 
   // The REST API under /api.
   const api = new Hono({ strict: false });
+  // JSON replies go out compressed when the client takes it, as a production API server's do.
+  api.use("*", compress({ contentTypeFilter: /^application\/json/ }));
   api.use("*", async (c, next) => {
     const apiPath = c.req.path.replace(/^\/api/, "") || "/";
     // Every request of the app's API client carries the build's "AccessKey"; the demo providers,

@@ -4,6 +4,7 @@ import path from "node:path";
 import zlib from "node:zlib";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { createStandIn } from "./app";
+import { ACCESS_KEY } from "./routes/auth_token";
 
 let dist: string;
 const script = "console.log('the app');".repeat(20);
@@ -62,5 +63,36 @@ describe("the built app", () => {
     const { app } = createStandIn({ testMode: false, distDir: path.join(dist, "assets") });
     const reply = await app.request("/..%2Findex.html", { headers: { "Accept-Encoding": "identity" } });
     expect(await reply.text()).toBe("app not built: run npm run build");
+  });
+});
+
+describe("JSON replies of the API", () => {
+  const configOf = (app: ReturnType<typeof createStandIn>["app"], accept: string) =>
+    app.request("/api/", { headers: { AccessKey: ACCESS_KEY, "Accept-Encoding": accept } });
+
+  test.each<[string, string | null]>([
+    ["gzip, deflate, br, zstd", "gzip"],
+    ["deflate", "deflate"],
+    ["gzip;q=0, identity", null],
+    ["", null],
+  ])('"Accept-Encoding: %s" gets %s, with the same reply inside', async (accept, encoding) => {
+    const { app } = createStandIn({ testMode: false });
+    const plain = await (await configOf(app, "")).text();
+    const reply = await configOf(app, accept);
+    expect(reply.headers.get("content-encoding")).toBe(encoding);
+    expect(reply.headers.get("vary")).toContain("Accept-Encoding");
+    expect(reply.headers.get("country")).toBe("TW");
+    const body = Buffer.from(await reply.arrayBuffer());
+    const text = encoding === "deflate" ? zlib.inflateSync(body).toString() : decoded(encoding, body);
+    expect(JSON.parse(text)).toEqual(JSON.parse(plain));
+    if (encoding) expect(body.length).toBeLessThan(Buffer.byteLength(plain));
+  });
+
+  test("a reply a test script changes on its way out is compressed as changed", async () => {
+    const { app, control } = createStandIn({ testMode: true });
+    control.script("/", { passThrough: true, code: 7 });
+    const reply = await configOf(app, "gzip");
+    expect(reply.headers.get("content-encoding")).toBe("gzip");
+    expect(JSON.parse(decoded("gzip", Buffer.from(await reply.arrayBuffer()))).code).toBe(7);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openMemberCentre, receivedRequests, resetStandIn, signInBeforeStart } from "./helpers";
+import { openMemberCentre, receivedRequests, resetStandIn, scriptReply, signInBeforeStart } from "./helpers";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -106,4 +106,44 @@ test("the history: preloaded today, periods, paging to 25 of 25, refresh, a cust
   await expect(cards(page)).toHaveCount(3);
   await page.getByTestId("appbar-leading").last().getByRole("button").click();
   await expect(page.getByTestId("my-index-page")).toBeVisible();
+});
+
+test("while the next page loads under the loading dialog, the list takes no keys, taps or back, and is not made inert", async ({
+  page,
+  request,
+}) => {
+  await signInBeforeStart(page, request);
+  await openMemberCentre(page, "entry-transaction_history");
+  await page.getByTestId("period-30").getByRole("button").click();
+  await expect(cards(page)).toHaveCount(10);
+  const scroll = page.getByTestId("transaction-scroll");
+  const scrollTop = () => scroll.evaluate((element) => element.scrollTop);
+  const list = page.locator('[data-entry="page"]').last();
+
+  await scriptReply(request, "/transaction/list", { delayMs: 2500, passThrough: true });
+  await cards(page).nth(9).getByRole("button").first().focus();
+  await scrollToBottom(page);
+  const dialog = page.locator('[data-entry="dialog"]');
+  await expect(dialog).toHaveCount(1);
+  await page.screenshot({ path: "/tmp/mb/transactions_next_page_loading.png" });
+  await expect(list).not.toHaveAttribute("inert");
+  await expect(dialog).toBeFocused();
+
+  const bottom = await scrollTop();
+  expect(bottom).toBeGreaterThan(0);
+  for (const key of ["Home", "PageUp", "ArrowUp", "Space"]) await page.keyboard.press(key);
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Enter");
+  const box = (await cards(page).nth(8).boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.goBack();
+  expect(await scrollTop()).toBe(bottom);
+  await expect(dialog).toHaveCount(1);
+  await expect(page.getByTestId("transaction-detail")).toHaveCount(0);
+
+  await expect(cards(page)).toHaveCount(20);
+  await expect(dialog).toHaveCount(0);
+  await cards(page).nth(0).getByRole("button").first().focus();
+  await page.keyboard.press("End");
+  await expect.poll(scrollTop).toBeGreaterThan(bottom);
 });

@@ -96,6 +96,10 @@ export async function serveBuild(label: string, distDir: string, testMode = fals
   };
 }
 
+/** The slow phone's round trip and download speed (bytes per millisecond). */
+export const SLOW_RTT_MS = 562.5;
+export const SLOW_DOWN_BYTES_PER_MS = (1474.56 * 1024) / 8 / 1000;
+
 /** The slow phone: 4× CPU, 562.5 ms round trip, 1.47 Mbps down, 675 kbps up. */
 export async function throttle(context: BrowserContext, page: Page, network = true): Promise<void> {
   const cdp = await context.newCDPSession(page);
@@ -103,8 +107,8 @@ export async function throttle(context: BrowserContext, page: Page, network = tr
     await cdp.send("Network.enable");
     await cdp.send("Network.emulateNetworkConditions", {
       offline: false,
-      latency: 562.5,
-      downloadThroughput: (1474.56 * 1024) / 8,
+      latency: SLOW_RTT_MS,
+      downloadThroughput: SLOW_DOWN_BYTES_PER_MS * 1000,
       uploadThroughput: (675 * 1024) / 8,
     });
   }

@@ -42,17 +42,32 @@ const PAGE_KIT = `(() => {
     };
     look();
   });
-  // Scrolls to the bottom; resolves with the rows and the time to the frame that drew more.
+  // Scrolls to the bottom; resolves with the rows and the time to the frame that drew more. The
+  // rows are counted only once an added node holds one: a count every frame would itself cost
+  // several milliseconds of each page's figure.
   kit.nextPage = (scrollSelector, rowSelector) => new Promise((resolve) => {
     const element = document.querySelector(scrollSelector);
     const count = () => element.querySelectorAll(rowSelector).length;
     const before = count();
+    let grew = false;
+    const watcher = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.nodeType === 1 && (node.matches(rowSelector) || node.querySelector(rowSelector))) grew = true;
+        }
+      }
+    });
+    watcher.observe(element, { childList: true, subtree: true });
     element.scrollTop = element.scrollHeight;
     const start = performance.now();
     const look = () => {
-      if (count() > before) requestAnimationFrame(() => resolve({ rows: count(), ms: performance.now() - start }));
-      else if (performance.now() - start > 10000) resolve({ rows: before, ms: -1 });
-      else requestAnimationFrame(look);
+      if (grew) {
+        watcher.disconnect();
+        requestAnimationFrame(() => resolve({ rows: count(), ms: performance.now() - start }));
+      } else if (performance.now() - start > 10000) {
+        watcher.disconnect();
+        resolve({ rows: before, ms: -1 });
+      } else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   });

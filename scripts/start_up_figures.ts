@@ -3,13 +3,27 @@
 // time from navigation start to the home shell on loopback against its floor (the stand-in's own
 // reply times along the start-up chain), and the same start on a slow phone (4× CPU, 562.5 ms
 // RTT, 1.47 Mbps down): home shell, first banner painted, the largest contentful paint read after
-// that banner, layout shift, and the request waterfall of the median start.
+// that banner, layout shift, the long tasks and total blocking time from the entry code's arrival
+// to the banner, the floor of that start from its own waterfall (each serial step one round trip
+// plus its bytes plus the stand-in's own time), the gaps on that chain, and the request waterfall
+// of the median start.
 // Run with `npx tsx scripts/start_up_figures.ts [runs] [--no-throttled] [--dist label=dir]...`;
 // several `--dist` builds are measured in the same run, their starts interleaved.
 import path from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { findChromium } from "./chromium.mjs";
-import { buildsFromArgs, gzipSize, median, row, type Served, serveBuild, type Target, throttle } from "./figures_kit";
+import {
+  buildsFromArgs,
+  gzipSize,
+  median,
+  row,
+  type Served,
+  SLOW_DOWN_BYTES_PER_MS,
+  SLOW_RTT_MS,
+  serveBuild,
+  type Target,
+  throttle,
+} from "./figures_kit";
 
 const args = process.argv.slice(2);
 const runs = Number(args.find((arg) => /^\d+$/.test(arg)) ?? 5);
@@ -45,6 +59,13 @@ interface Fetched {
   name: string;
   start: number;
   end: number;
+  /** Bytes on the wire, headers included. */
+  bytes: number;
+}
+
+interface LongTask {
+  start: number;
+  duration: number;
 }
 
 interface Run {
@@ -57,6 +78,12 @@ interface Run {
   bannerScripts: string[];
   waterfall: Fetched[];
   served: Served[];
+  /** The document, with its own timing. */
+  page: Fetched;
+  /** The entry script's address and the first slide's picture shown. */
+  entryUrl: string;
+  bannerUrl: string;
+  longTasks: LongTask[];
 }
 
 async function coldStart(on: Browser, target: Target, slow: boolean): Promise<Run> {
@@ -66,8 +93,11 @@ async function coldStart(on: Browser, target: Target, slow: boolean): Promise<Ru
   // A text, not a function: the TypeScript loader would wrap named inner functions in a helper
   // that the page does not have.
   await page.addInitScript(`(() => {
-    const figures = { homeAt: 0, bannerAt: 0, lcp: 0, cls: 0 };
+    const figures = { homeAt: 0, bannerAt: 0, lcp: 0, cls: 0, bannerUrl: "", long: [] };
     window.figures = figures;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) figures.long.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: "longtask", buffered: true });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) figures.lcp = entry.startTime;
     }).observe({ type: "largest-contentful-paint", buffered: true });
@@ -84,21 +114,37 @@ async function coldStart(on: Browser, target: Target, slow: boolean): Promise<Ru
     const watch = () => {
       const image = document.querySelector('[data-testid="banner-slide"] [data-status="loaded"] img');
       if (image && image.complete && image.naturalWidth > 0) {
-        requestAnimationFrame(() => { figures.bannerAt = performance.now(); });
+        figures.bannerUrl = image.src;
+        requestAnimationFrame(() => {
+          figures.bannerAt = performance.now();
+          console.debug("figures: banner");
+        });
       } else requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
   })()`);
-  target.take();
-  await page.goto(target.origin);
-  type Figures = { homeAt: number; bannerAt: number; lcp: number; cls: number };
-  await page.waitForFunction(() => (window as unknown as { figures: Figures }).figures.bannerAt > 0, null, {
+  const bannerShown = page.waitForEvent("console", {
+    predicate: (message) => message.text() === "figures: banner",
     timeout: 90_000,
   });
+  target.take();
+  await page.goto(target.origin);
+  type Figures = {
+    homeAt: number;
+    bannerAt: number;
+    lcp: number;
+    cls: number;
+    bannerUrl: string;
+    long: LongTask[];
+  };
+  // Told by a console message: waiting with a polling function would put the driver's own script
+  // into the page on the start's critical path.
+  await bannerShown;
   // The largest paint and the shifts that the banner's arrival causes come within the next moment.
   await page.waitForTimeout(slow ? 1500 : 300);
   const figures = await page.evaluate(() => {
-    const { homeAt, bannerAt, lcp, cls } = (window as unknown as { figures: Figures }).figures;
+    const { homeAt, bannerAt, lcp, cls, bannerUrl, long } = (window as unknown as { figures: Figures }).figures;
+    const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
     const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
     // No named inner functions here either (see above).
     const scripts = resources.filter((entry) => new URL(entry.name).pathname.endsWith(".js"));
@@ -112,7 +158,21 @@ async function coldStart(on: Browser, target: Target, slow: boolean): Promise<Ru
       bannerScripts: [...new Set(scripts.filter((e) => e.startTime <= bannerAt).map((e) => e.name))],
       waterfall: resources
         .filter((entry) => entry.startTime <= bannerAt)
-        .map((entry) => ({ name: entry.name, start: entry.startTime, end: entry.responseEnd })),
+        .map((entry) => ({
+          name: entry.name,
+          start: entry.startTime,
+          end: entry.responseEnd,
+          bytes: entry.transferSize || entry.encodedBodySize,
+        })),
+      page: {
+        name: navigation.name,
+        start: navigation.startTime,
+        end: navigation.responseEnd,
+        bytes: navigation.transferSize || navigation.encodedBodySize,
+      },
+      entryUrl: (document.querySelector('script[type="module"][src]') as HTMLScriptElement | null)?.src ?? "",
+      bannerUrl,
+      longTasks: long,
     };
   });
   await context.close();
@@ -125,6 +185,55 @@ async function coldStart(on: Browser, target: Target, slow: boolean): Promise<Ru
     bannerScripts: figures.bannerScripts,
     waterfall: figures.waterfall,
     served: target.take(),
+    page: figures.page,
+    entryUrl: figures.entryUrl,
+    bannerUrl: figures.bannerUrl,
+    longTasks: figures.longTasks,
+  };
+}
+
+/**
+ * The serial chain of one slow start, from its own waterfall: the page, the entry code, GET "/",
+ * the fastest upload-server probe, GET "/preload", the first banner's picture. Each step's floor
+ * is one round trip plus its bytes at the link's speed plus the stand-in's own time for it.
+ */
+function chainOf(run: Run) {
+  const pathOf = (url: string) => new URL(url).pathname;
+  const served = (name: string, method = "GET") =>
+    median(run.served.filter((r) => r.path === name && r.method === method).map((r) => r.ms)) ?? 0;
+  const fetched = (name: string) => run.waterfall.find((f) => pathOf(f.name) === name);
+  const config = fetched("/api/");
+  const preload = fetched("/api/preload");
+  const probePaths = new Set(run.served.filter((r) => r.method === "HEAD" && r.status < 300).map((r) => r.path));
+  const probes = run.waterfall.filter((f) => probePaths.has(pathOf(f.name)) && (!preload || f.start < preload.start));
+  const probe = [...probes].sort((a, b) => a.end - a.start - (b.end - b.start))[0];
+  const entry = run.waterfall.find((f) => f.name === run.entryUrl);
+  const banner = run.waterfall.find((f) => f.name === run.bannerUrl);
+  const step = (label: string, at: Fetched | undefined, serverMs: number) => ({
+    label,
+    at,
+    floor: at ? SLOW_RTT_MS + at.bytes / SLOW_DOWN_BYTES_PER_MS + serverMs : Number.NaN,
+  });
+  const steps = [
+    step("page", run.page, served("/")),
+    step("entry code", entry, 0),
+    step('GET "/"', config, served("/api/")),
+    step("fastest probe", probe, probe ? served(pathOf(probe.name), "HEAD") : 0),
+    step('GET "/preload"', preload, served("/api/preload")),
+    step("banner picture", banner, banner ? served(pathOf(banner.name)) : 0),
+  ];
+  const shellFloor = steps.slice(0, 5).reduce((sum, s) => sum + s.floor, 0);
+  return { steps, shellFloor, bannerFloor: shellFloor + steps[5].floor, entry, config, preload, banner };
+}
+
+/** Long tasks that start between the entry code's arrival and the first banner, and their blocking time. */
+function blockingOf(run: Run) {
+  const from = chainOf(run).entry?.end ?? 0;
+  const tasks = run.longTasks.filter((t) => t.start >= from && t.start < run.bannerMs);
+  return {
+    tasks,
+    tbt: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
+    longest: Math.max(0, ...tasks.map((t) => t.duration)),
   };
 }
 
@@ -229,8 +338,53 @@ for (const target of targets) {
       3,
     ),
   );
+  console.log(
+    row(
+      "total blocking time, entry code to banner",
+      slow.map((r) => blockingOf(r).tbt),
+    ),
+  );
+  console.log(
+    row(
+      "longest task, entry code to banner",
+      slow.map((r) => blockingOf(r).longest),
+    ),
+  );
+  console.log(
+    row(
+      "floor of the home shell (own waterfall)",
+      slow.map((r) => chainOf(r).shellFloor),
+    ),
+  );
+  console.log(
+    row(
+      "floor of the first banner (own waterfall)",
+      slow.map((r) => chainOf(r).bannerFloor),
+    ),
+  );
+  const gaps: Array<[string, (r: Run) => number]> = [
+    ['entry code arrived → GET "/" sent', (r) => (chainOf(r).config?.start ?? 0) - (chainOf(r).entry?.end ?? 0)],
+    ['"/preload" arrived → home shell', (r) => r.homeMs - (chainOf(r).preload?.end ?? 0)],
+    [
+      '"/preload" arrived → banner picture asked for',
+      (r) => (chainOf(r).banner?.start ?? 0) - (chainOf(r).preload?.end ?? 0),
+    ],
+    ["banner picture, asked for → arrived", (r) => (chainOf(r).banner?.end ?? 0) - (chainOf(r).banner?.start ?? 0)],
+  ];
+  for (const [name, gap] of gaps) console.log(row(name, slow.map(gap)));
   const byBanner = [...slow].sort((a, b) => a.bannerMs - b.bannerMs);
   const middle = byBanner[Math.floor(byBanner.length / 2)];
+  const chain = chainOf(middle);
+  console.log("  The serial chain of the median start (its floor: one round trip + bytes + the stand-in's time):");
+  for (const { label, at, floor } of chain.steps) {
+    const took = at ? at.end - at.start : Number.NaN;
+    console.log(
+      `    ${label.padEnd(16)} ${at ? `${(at.bytes / 1024).toFixed(1).padStart(6)} KB` : "     ? KB"}  took ${took.toFixed(0).padStart(5)} ms  floor ${floor.toFixed(0).padStart(5)} ms`,
+    );
+  }
+  const { tasks } = blockingOf(middle);
+  console.log(`  Long tasks of the median start from the entry code's arrival to the banner (start: ms):`);
+  console.log(`    ${tasks.map((t) => `${t.start.toFixed(0)}: ${t.duration.toFixed(0)}`).join(", ") || "none"}`);
   console.log(
     `  Requests up to the banner of the median start (banner at ${middle.bannerMs.toFixed(0)} ms; start–end ms):`,
   );

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { atom, type PrimitiveAtom } from "jotai";
+import { beforeEach } from "vitest";
 import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { ListData } from "../models/list_data";
 import { takeListPage } from "../models/list_page";
 import { appStore } from "../state/store";
-import { type PagedList, type PageRequest, usePagedList } from "./paged_list";
+import { type PagedList, type PageRequest, usePagedList, useRowBlocks } from "./paged_list";
 import { RefreshScroll } from "./pull_to_refresh";
 
-type Row = { n: number };
+type Row = { n: number; read?: boolean };
 type Page = { total: unknown; results: Row[]; id: unknown };
 
 /** One request the fake server has received; it answers when the test says so. */
@@ -254,5 +255,89 @@ describe("stopping", () => {
     expect(server.cursors()).toEqual([0]);
     expect(screen.getByText("loading")).toBeInTheDocument();
     expect(paged().hasMore).toBe(false);
+  });
+});
+
+/** How often each row's view was drawn, by row number. */
+const draws = new Map<number, number>();
+
+function DrawnRow({ row }: { row: Row }) {
+  draws.set(row.n, (draws.get(row.n) ?? 0) + 1);
+  return (
+    <p>
+      row {row.n}
+      {row.read ? " read" : ""}
+    </p>
+  );
+}
+
+function BlockList({ server, handle }: ListProps) {
+  const paged = usePagedList(shown, {
+    provider: server.provider,
+    request: server.request,
+    fresh: () => new ListData<Row>(0, 1, "", ""),
+  });
+  handle.paged = paged;
+  const rows = useRowBlocks(paged.list, (row, index) => <DrawnRow key={index} row={row} />);
+  return <div data-testid="rows">{rows}</div>;
+}
+
+describe("drawing pages as blocks", () => {
+  beforeEach(() => draws.clear());
+
+  function renderBlocks(server: Server) {
+    const handle: ListProps["handle"] = {};
+    render(<BlockList server={server} handle={handle} />);
+    const paged = () => handle.paged as PagedList<Row>;
+    act(() => paged().loadMore());
+    return paged;
+  }
+
+  const shownRows = () =>
+    Array.from(screen.getByTestId("rows").querySelectorAll("p"), (element) => element.textContent);
+
+  test("each new page draws only its own rows; a refresh or a value put in from outside draws all again", async () => {
+    const server = fakeServer(57);
+    const paged = renderBlocks(server);
+    for (let page = 1; page <= 3; page++) {
+      await settle();
+      expect(rowsOf(server)).toHaveLength(page * 10);
+      if (page < 3) act(() => paged().loadMore());
+    }
+    expect(shownRows()).toEqual(Array.from({ length: 30 }, (_, i) => `row ${i}`));
+    expect(new Set(draws.values())).toEqual(new Set([1]));
+
+    // A refresh brings new rows of the same count: nothing may be kept from the old list.
+    draws.clear();
+    await act(() => paged().refresh());
+    await settle();
+    expect(draws.size).toBe(10);
+
+    // As many rows as before, but a new list (the preload, a reset): drawn again.
+    draws.clear();
+    const outside = new ListData<Row>(10, 1, "", "");
+    outside.total = 57;
+    outside.data = Array.from({ length: 10 }, (_, i) => ({ n: i, read: true }));
+    await act(async () => appStore.set(server.provider, outside));
+    expect(draws.size).toBe(10);
+    expect(shownRows()[0]).toBe("row 0 read");
+  });
+
+  test("an edit while a page is out shows on the edited row once the page is in, and leaves earlier values alone", async () => {
+    const server = fakeServer(57, 57, { auto: false });
+    const paged = renderBlocks(server);
+    await server.calls[0].answer();
+    act(() => paged().loadMore());
+    const before = appStore.get(server.provider);
+    act(() =>
+      paged().edit((list) => {
+        list.data[3].read = true;
+      }),
+    );
+    await server.calls[1].answer();
+    expect(before.data[3].read).toBeUndefined();
+    expect(appStore.get(server.provider).data[3].read).toBe(true);
+    expect(shownRows()).toHaveLength(20);
+    expect(shownRows()[3]).toBe("row 3 read");
   });
 });

@@ -1,8 +1,9 @@
 import { type PrimitiveAtom, useAtomValue } from "jotai";
-import { useCallback, useMemo, useRef, useState } from "react";
+import { createElement, Fragment, type ReactNode, useCallback, useMemo, useRef, useState } from "react";
+import { deepCopyList } from "../../tovrel_library/libraries/deep_copy";
 import type { ScreenContext } from "../../tovrel_library/libraries/screen_context";
 import { CustomModal } from "../dialogs/custom_modal";
-import type { ListData } from "../models/list_data";
+import { ListData } from "../models/list_data";
 import { appStore } from "../state/store";
 
 /**
@@ -56,6 +57,49 @@ function publishedFrom<T>(value: ListData<T>, working: ListData<T>): boolean {
   return Object.is(value.id, working.id) && value.total === working.total && value.data.length === working.data.length;
 }
 
+/** For a value a page load published: the value it grew from, whose rows it repeats first. */
+const grownFrom = new WeakMap<ListData<unknown>, ListData<unknown>>();
+
+/** How many leading rows `list` repeats, by value, from `earlier`: all of them when a page load grew it from there. */
+export function rowsKept<T>(list: ListData<T>, earlier: ListData<T> | null): number {
+  return earlier !== null && grownFrom.get(list) === earlier ? earlier.data.length : 0;
+}
+
+/**
+ * The list a load fills: its own rows array over the shown rows. The publish copies them all
+ * anyway, so a second copy of every row per page would only be garbage.
+ */
+function workingCopy<T>(value: ListData<T>): ListData<T> {
+  const working = new ListData<T>(value.id, value.mode, value.startDate, value.endDate);
+  working.total = value.total;
+  working.data = value.data.slice();
+  return working;
+}
+
+/**
+ * Draws the rows of `list` in blocks of `size`. A block whose rows a page load only carried over
+ * is the same element as in the last draw, so React passes it by without drawing or comparing
+ * its rows: a new page costs its own rows. `drawRow` must draw a given row the same way on every
+ * call (a row reads what changes, such as the language, through its own hooks).
+ */
+export function useRowBlocks<T>(
+  list: ListData<T>,
+  drawRow: (row: T, index: number) => ReactNode,
+  size: number = list.pageSize,
+): ReactNode[] {
+  const last = useRef<{ list: ListData<T>; blocks: ReactNode[] } | null>(null);
+  const previous = last.current;
+  if (previous?.list === list) return previous.blocks;
+  const keptBlocks = Math.floor(rowsKept(list, previous?.list ?? null) / size);
+  const blocks = previous ? previous.blocks.slice(0, keptBlocks) : [];
+  for (let start = keptBlocks * size; start < list.data.length; start += size) {
+    const rows = list.data.slice(start, start + size).map((row, offset) => drawRow(row, start + offset));
+    blocks.push(createElement(Fragment, { key: start }, rows));
+  }
+  last.current = { list, blocks };
+  return blocks;
+}
+
 /**
  * Pages through a cursor list with its provider. One page load at a time; each load works on
  * a copy of the provider's value, so the provider always holds every row taken. A refresh
@@ -96,10 +140,19 @@ export function usePagedList<T>(ctx: ScreenContext, options: PagedListOptions<T>
       const current = () => ctx.isShown() && s.generation === generation && appStore.get(provider) === base();
       const pageCtx: ScreenContext = Object.create(ctx, { isShown: { value: current } });
       const load = () => latest.current.request(pageCtx, working);
+      // What this load publishes repeats the rows of the value it started from (or that an edit made of it).
+      const stopWatching = appStore.sub(provider, () => {
+        const now = appStore.get(provider);
+        const from = s.base;
+        if (rowsBefore > 0 && from !== null && s.working === working && publishedFrom(now, working)) {
+          grownFrom.set(now as ListData<unknown>, from as ListData<unknown>);
+        }
+      });
       try {
         if (latest.current.cover && working.data.length > 0) await CustomModal.loading(ctx, load);
         else await load();
       } finally {
+        stopWatching();
         if (s.generation === generation) {
           s.inFlight = false;
           const now = appStore.get(provider);
@@ -121,7 +174,7 @@ export function usePagedList<T>(ctx: ScreenContext, options: PagedListOptions<T>
     const s = state.current;
     const value = appStore.get(latest.current.provider);
     if (s.inFlight || s.stoppedAt === value || !wantsPage(value)) return;
-    void run(value.copy(), s.generation);
+    void run(workingCopy(value), s.generation);
   }, [run]);
 
   const refresh = useCallback(
@@ -142,6 +195,8 @@ export function usePagedList<T>(ctx: ScreenContext, options: PagedListOptions<T>
     const shown = before.copy();
     change(shown);
     if (s.inFlight && s.working && s.base === before) {
+      // The working rows are the shown ones until now: the change is made to rows of its own.
+      s.working.data = deepCopyList(s.working.data);
       change(s.working);
       // Our own change, not a new list: the running load stays current.
       s.base = shown;

@@ -12,11 +12,11 @@ export async function getOrderInfo(context: ShownContext, merchantId: number): P
   return (reply && OnlineOrderSetting.fromData(reply.data)) ?? OnlineOrderSetting.fallback();
 }
 
-const menuModel = () => import("../../tovrel_library/models/ordering/menu_data");
+const menuModel = () => import("../../tovrel_library/models/ordering/menu_reader");
 
 /** A menu file read into the menu model, whose code loads with the first menu read. */
 export async function readMenuFile(file: unknown): Promise<MenuData> {
-  return (await menuModel()).MenuData.fromMap(file);
+  return (await menuModel()).readMenu(file);
 }
 
 /** Starts loading the menu model's code, so that it comes beside the menu file, not after it. */

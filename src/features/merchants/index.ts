@@ -6,6 +6,7 @@ import { Local } from "../../app/state/local";
 import { Routes } from "../../tovrel_library/libraries/routes";
 import { isJsonMap } from "../../tovrel_library/libraries/safe";
 import {
+  askForFirstBanner,
   merchantIndexDataProvider,
   merchantIndexInitialValue,
   refreshMerchantIndexData,
@@ -65,7 +66,7 @@ export const merchantsFeature: FeatureManifest = {
     merchantLists: (ref) => ref.set(merchantIndexDataProvider, merchantIndexInitialValue(ref)),
   },
   preload(data, ref) {
-    if (isJsonMap(data.merchant_index)) takeMerchantIndexData(data.merchant_index, ref);
+    if (isJsonMap(data.merchant_index)) askForFirstBanner(takeMerchantIndexData(data.merchant_index, ref));
   },
   locationMoved: refreshMerchantIndexData,
   testbed:

@@ -2,8 +2,9 @@ import { atom } from "jotai";
 import { Request } from "../../app/libraries/request";
 import type { ShownContext } from "../../app/libraries/request_ui";
 import { getCoordinate, type ProviderRef } from "../../app/location/location";
+import { AppValues } from "../../app/state/local";
 import { appStore } from "../../app/state/store";
-import { isJsonMap, jsonMaps, jsonMapsOrNull } from "../../tovrel_library/libraries/safe";
+import { isJsonMap, jsonMaps, jsonMapsOrNull, Safe } from "../../tovrel_library/libraries/safe";
 import { platformEventProvider } from "../wallet";
 import { MerchantCoupon, MerchantEvent } from "./merchant_records";
 
@@ -69,6 +70,20 @@ export function takeMerchantIndexData(value: unknown, ref: ProviderRef): Merchan
   if ("business_group" in data) next.businessGroup = jsonMaps(data.business_group);
   ref.set(merchantIndexDataProvider, next);
   return next;
+}
+
+// Held so that the request lives until the carousel's own image takes it over.
+let firstBanner: HTMLImageElement | null = null;
+
+/**
+ * Asks for the first banner's picture as soon as its address is known, ahead of the home's
+ * draw and of every other picture; the carousel's image of the same address then uses it.
+ */
+export function askForFirstBanner(data: MerchantIndexData): HTMLImageElement | null {
+  const path = Safe.stringParse(data.advertisesCarousel[0]?.banner_path);
+  firstBanner =
+    path === "" ? null : Object.assign(new Image(), { fetchPriority: "high", src: AppValues.imageBaseUrl + path });
+  return firstBanner;
 }
 
 /** Reloads the whole home data for the member's position. */

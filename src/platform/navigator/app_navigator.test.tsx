@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { lazy, useEffect, useState } from "react";
+import { lazy, useEffect, useRef, useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { inAct } from "../../../test/navigator_kit";
 import { pageRoute, Transitions } from "../../tovrel_library/libraries/routes";
@@ -45,6 +45,13 @@ function mount(systemBack = false) {
   return stack;
 }
 
+/** A dialog field that takes the focus as it opens. */
+function Field() {
+  const ref = useRef<HTMLInputElement | null>(null);
+  useEffect(() => ref.current?.focus(), []);
+  return <input ref={ref} aria-label="field" />;
+}
+
 const layerOf = (testId: string) => screen.getByTestId(testId).closest("[data-entry]") as HTMLElement;
 
 describe("pages", () => {
@@ -66,12 +73,55 @@ describe("pages", () => {
     expect(screen.getByTestId("home")).toHaveTextContent("home 3");
   });
 
-  test("the pages under a dialog stay visible", () => {
-    const stack = mount();
-    inAct(() => stack.push(dialog(true)));
+  test("the page under a dialog stays visible and is not restyled, yet cannot keep or take the focus", () => {
+    const stack = new PageStack(
+      pageRoute(
+        <div data-testid="scroller" tabIndex={-1}>
+          <button type="button">below</button>
+        </div>,
+        Transitions.instant,
+      ),
+    );
+    render(<AppNavigator stack={stack} systemBack={false} />);
+    const below = () => screen.getByRole("button", { name: "below" });
+    act(() => below().focus());
+    const handle = inAct(() => stack.pushEntry({ ...dialog(false), element: <input aria-label="in dialog" /> }));
     act(() => vi.advanceTimersByTime(500));
-    expect(layerOf("home")).not.toHaveAttribute("aria-hidden");
+    const pageLayer = layerOf("scroller");
+    const dialogLayer = screen.getByLabelText("in dialog").closest("[data-entry]") as HTMLElement;
+    expect(pageLayer).not.toHaveAttribute("aria-hidden");
+    expect(pageLayer).not.toHaveAttribute("inert");
+    // Keys go where the focus is: in the dialog, never to the page's scroller or buttons.
+    expect(document.activeElement).toBe(dialogLayer);
+    for (const target of [below, () => screen.getByTestId("scroller")]) {
+      act(() => target().focus());
+      expect(document.activeElement).toBe(dialogLayer);
+    }
+    act(() => screen.getByLabelText("in dialog").focus());
+    expect(document.activeElement).toBe(screen.getByLabelText("in dialog"));
+
+    inAct(() => handle.ctx.close());
+    act(() => vi.advanceTimersByTime(500));
+    act(() => below().focus());
+    expect(document.activeElement).toBe(below());
+  });
+
+  test("a page over a dialog makes the dialog inert; closing the page gives it back", () => {
+    const stack = mount();
+    inAct(() => stack.push(dialog(true, "under")));
+    inAct(() => stack.push(pageRoute(<Ticker name="over" />, Transitions.instant)));
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.getByText("under").closest("[data-entry]")).toHaveAttribute("inert");
     expect(layerOf("home")).toHaveAttribute("inert");
+    inAct(() => stack.pop());
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.getByText("under").closest("[data-entry]")).not.toHaveAttribute("inert");
+  });
+
+  test("a dialog's own field keeps the focus it takes when it opens", () => {
+    const stack = mount();
+    inAct(() => stack.push({ ...dialog(true), element: <Field /> }));
+    expect(document.activeElement).toBe(screen.getByLabelText("field"));
   });
 
   test("a page that loads lazily shows the spinner in its own layer until its code is there", async () => {

@@ -1,4 +1,13 @@
-import { type CSSProperties, memo, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { pageRoute, Transitions } from "../../tovrel_library/libraries/routes";
 import { ScreenContextReact } from "../../tovrel_library/libraries/screen_context";
 import { LoadingWidget } from "../../tovrel_library/widgets/loading_widget";
@@ -46,6 +55,9 @@ export function AppNavigator({ initial, stack, systemBack = true }: AppNavigator
           phase={layer.phase}
           hidden={index < coverIndex}
           active={layer.entry === top}
+          // Under a page: inert. Under dialogs only: kept as it is (the barrier takes the taps, the
+          // dialog the focus), so opening a dialog restyles nothing beneath.
+          inert={layer.entry !== top && (index < coverIndex || top?.route.kind === "page")}
         />
       ))}
       <ToastView overlay={own.toasts} />
@@ -67,10 +79,24 @@ interface LayerViewProps {
   phase: LayerPhase;
   hidden: boolean;
   active: boolean;
+  inert: boolean;
 }
 
-const LayerView = memo(function LayerView({ entry, phase, hidden, active }: LayerViewProps) {
+const LayerView = memo(function LayerView({ entry, phase, hidden, active, inert }: LayerViewProps) {
   const { route } = entry;
+  const element = useRef<HTMLDivElement | null>(null);
+  // A dialog on top takes the focus from the layers below (unless its content took it) and keeps
+  // it, so keys act inside it only: no keyboard scrolling or activation of the layers below.
+  useEffect(() => {
+    const layer = element.current;
+    if (!active || route.kind !== "dialog" || !layer) return;
+    const keep = () => {
+      if (!layer.contains(document.activeElement)) layer.focus();
+    };
+    keep();
+    addEventListener("focusin", keep, true);
+    return () => removeEventListener("focusin", keep, true);
+  }, [active, route.kind]);
   const moving = phase === "entering" || phase === "exiting";
   const classes = [styles.layer];
   const style: CSSProperties = {};
@@ -108,9 +134,11 @@ const LayerView = memo(function LayerView({ entry, phase, hidden, active }: Laye
 
   return (
     <div
+      ref={element}
       className={classes.join(" ")}
       style={style}
-      inert={!active}
+      inert={inert}
+      tabIndex={route.kind === "dialog" ? -1 : undefined}
       aria-hidden={hidden || undefined}
       data-entry={route.kind}
       data-phase={phase}

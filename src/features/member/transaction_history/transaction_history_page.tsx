@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useEffect, useRef } from "react";
 import { CustomModal } from "../../../app/dialogs/custom_modal";
 import { animateScroll, easeInOut } from "../../../app/kit/animate_scroll";
-import { usePagedList } from "../../../app/kit/paged_list";
+import { usePagedList, useRowBlocks } from "../../../app/kit/paged_list";
 import { RefreshScroll } from "../../../app/kit/pull_to_refresh";
 import { type BadgeTone, StatusBadge } from "../../../app/kit/status_badge";
 import { useOnce } from "../../../app/kit/use_once";
@@ -130,18 +130,14 @@ export function TransactionHistoryPage() {
     else new ToastMessage(ctx, tr("transactionHistory.load_detail_fail"));
   });
 
+  // Keyed by place: rows only ever grow at the end, and ids may repeat.
+  const cards = useRowBlocks(list, (row, index) => <TransactionCard key={index} row={row} onOpen={openDetail} />);
+
   let content: ReactNode;
   if (list.total === null) content = <LoadingWidget />;
   else if (list.isEmpty) content = <p className={styles.empty}>{tr("transactionHistory.no_data")}</p>;
   else {
-    content = (
-      <div className={styles.cards}>
-        {list.data.map((row, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows only ever grow at the end; ids may repeat
-          <TransactionCard key={index} row={row} onOpen={openDetail} />
-        ))}
-      </div>
-    );
+    content = <div className={styles.cards}>{cards}</div>;
   }
 
   const customChip =
@@ -191,60 +187,45 @@ export function TransactionHistoryPage() {
   );
 }
 
-/**
- * Whether two rows hold the same values, field by field. Each new page publishes copies of all
- * the rows, so a card compares what its row says, not which object it is.
- */
-function sameRow(a: Row, b: Row): boolean {
-  if (a === b) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  const keys = Object.keys(left);
+// A card redraws only when its row does: the list draws new pages as blocks of their own.
+const TransactionCard = memo(function TransactionCard({
+  row,
+  onOpen,
+}: {
+  row: Row;
+  onOpen: (record: TransactionClass) => void;
+}) {
+  const tr = useTr();
+  const record = TransactionClass.fromSummaryRow(row);
+  if (!record) return null;
+  const service = SERVICE_BADGES.get(record.serviceType);
   return (
-    keys.length === Object.keys(right).length &&
-    keys.every((key) => Object.hasOwn(right, key) && Object.is(left[key], right[key]))
-  );
-}
-
-// A new page redraws the list; the cards already there are not drawn again.
-const TransactionCard = memo(
-  function TransactionCard({ row, onOpen }: { row: Row; onOpen: (record: TransactionClass) => void }) {
-    const tr = useTr();
-    const record = TransactionClass.fromSummaryRow(row);
-    if (!record) return null;
-    const service = SERVICE_BADGES.get(record.serviceType);
-    return (
-      <ContainerButton
-        padding="12px 14px"
-        decoration={{ background: "var(--color-white)", borderRadius: "var(--radius-card)" }}
-        haptic={HapticFeedbackType.selection}
-        onTap={() => onOpen(record)}
-        testId="transaction-card"
-      >
-        <div className={styles.card}>
-          <div className={styles.left}>
-            <p className={styles.merchant}>{record.merchantName}</p>
-            <div className={styles.badges}>
-              {service && <StatusBadge text={tr(service[0])} tone={service[1]} testId="service-badge" />}
-              {record.isRefund && (
-                <StatusBadge text={tr("transactionHistory.refund")} tone="red" testId="refund-badge" />
-              )}
-            </div>
-            <p className={styles.number}>
-              {tr("transactionHistory.transaction_id")}
-              {record.transactionId}
-            </p>
+    <ContainerButton
+      padding="12px 14px"
+      decoration={{ background: "var(--color-white)", borderRadius: "var(--radius-card)" }}
+      haptic={HapticFeedbackType.selection}
+      onTap={() => onOpen(record)}
+      testId="transaction-card"
+    >
+      <div className={styles.card}>
+        <div className={styles.left}>
+          <p className={styles.merchant}>{record.merchantName}</p>
+          <div className={styles.badges}>
+            {service && <StatusBadge text={tr(service[0])} tone={service[1]} testId="service-badge" />}
+            {record.isRefund && <StatusBadge text={tr("transactionHistory.refund")} tone="red" testId="refund-badge" />}
           </div>
-          <div className={styles.right}>
-            <p className={record.isRefund ? styles.refundAmount : styles.amount} data-testid="transaction-amount">
-              {Currency.format(record.finalAmount)}
-            </p>
-            <p className={styles.time}>{DateTimeConfig.toSupportDateTime(record.createdAt) ?? record.createdAt}</p>
-          </div>
+          <p className={styles.number}>
+            {tr("transactionHistory.transaction_id")}
+            {record.transactionId}
+          </p>
         </div>
-      </ContainerButton>
-    );
-  },
-  (before, after) => before.onOpen === after.onOpen && sameRow(before.row, after.row),
-);
+        <div className={styles.right}>
+          <p className={record.isRefund ? styles.refundAmount : styles.amount} data-testid="transaction-amount">
+            {Currency.format(record.finalAmount)}
+          </p>
+          <p className={styles.time}>{DateTimeConfig.toSupportDateTime(record.createdAt) ?? record.createdAt}</p>
+        </div>
+      </div>
+    </ContainerButton>
+  );
+});

@@ -26,10 +26,15 @@ export interface BannerCarouselProps {
   /** The banner shown; the carousel starts there again whenever it is rebuilt with new banners. */
   bannerIndex: number;
   onBannerIndex: (index: number) => void;
+  /** True: only the slide shown first has its picture yet (the others' are not asked for). */
+  held?: boolean;
+  /** A slide's picture has come or failed; while held, that is the first one's. */
+  onPicture?: () => void;
 }
 
 /** The home tab's banners: one slide each, wrapping, playing by itself from two banners on, with dots. */
-export function BannerCarousel({ banners, width, height, bannerIndex, onBannerIndex }: BannerCarouselProps) {
+export function BannerCarousel(props: BannerCarouselProps) {
+  const { banners, width, height, bannerIndex, onBannerIndex, held, onPicture } = props;
   const ctx = useScreenContext();
   const shown = useRef(bannerIndex);
   shown.current = bannerIndex;
@@ -59,6 +64,7 @@ export function BannerCarousel({ banners, width, height, bannerIndex, onBannerIn
     if (buried) autoplay?.stop();
     else if (autoplay && !autoplay.isPlaying()) autoplay.play();
   }, [api, buried, plugins]);
+  // While held, only the slide shown first has its picture: it has the link to itself.
   const report = useRef(onBannerIndex);
   report.current = onBannerIndex;
 
@@ -92,7 +98,14 @@ export function BannerCarousel({ banners, width, height, bannerIndex, onBannerIn
   };
 
   return (
-    <div className={styles.carousel} style={{ width, height }} data-testid="banner-carousel">
+    // A picture's load and error events reach here through React's tree.
+    <div
+      className={styles.carousel}
+      style={{ width, height }}
+      data-testid="banner-carousel"
+      onLoad={onPicture}
+      onError={onPicture}
+    >
       <div className={styles.viewport} ref={viewport}>
         <div className={styles.slides}>
           {banners.map((entry, index) => (
@@ -111,7 +124,9 @@ export function BannerCarousel({ banners, width, height, bannerIndex, onBannerIn
                 onTap={() => void open(entry)}
                 label={Safe.stringParse(entry.carousel_name)}
               >
-                <CachedImage width={width} height={height} url={imageUrl(Safe.stringParse(entry.banner_path))} />
+                {(index === options.startIndex || !held) && (
+                  <CachedImage width={width} height={height} url={imageUrl(Safe.stringParse(entry.banner_path))} />
+                )}
               </ContainerButton>
             </div>
           ))}

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { flush, inAct, renderStack } from "../../../../test/navigator_kit";
 import { initLocalisation, setLocale } from "../../../app/localisation";
@@ -6,7 +6,7 @@ import { clearPages, registerPages } from "../../../app/routes/route_table";
 import { Local } from "../../../app/state/local";
 import { appStore } from "../../../app/state/store";
 import { memberSummaryRefresh } from "../member_summary";
-import { MerchantIndexData, merchantIndexDataProvider } from "../merchant_index_data";
+import { askForFirstBanner, MerchantIndexData, merchantIndexDataProvider } from "../merchant_index_data";
 import { MerchantIndexPage } from "./merchant_index_page";
 
 // The carousel library measures a real layout; here it only records what it is asked for.
@@ -79,6 +79,48 @@ describe("the banner carousel", () => {
     await flush();
     expect(carousel.options.at(-1)?.startIndex).toBe(0);
     expect(screen.getAllByTestId("banner-dot")).toHaveLength(1);
+  });
+});
+
+describe("the order pictures are asked for", () => {
+  const slidePictures = () =>
+    Array.from(document.querySelectorAll('[data-testid="banner-slide"] img'), (image) => image.getAttribute("src"));
+  const rows = () => document.querySelectorAll('[data-testid^="row-"]');
+
+  test.each(["load", "error"] as const)(
+    "the first slide's picture alone; the other slides' and the rows once it has come (%s)",
+    async (outcome) => {
+      renderStack(<MerchantIndexPage />);
+      await flush();
+      expect(slidePictures()).toEqual(["/c1.png"]);
+      expect(rows()).toHaveLength(0);
+
+      inAct(() => fireEvent[outcome](document.querySelector(`img[src="/c1.png"]`) as HTMLImageElement));
+      // The rest comes once the main thread is idle after the first picture's frames.
+      expect(slidePictures()).not.toContain("/c2.png");
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(slidePictures()).toEqual(expect.arrayContaining(["/c2.png", "/c3.png"]));
+      expect(rows().length).toBeGreaterThan(0);
+    },
+  );
+
+  test("without banners nothing waits", async () => {
+    appStore.set(merchantIndexDataProvider, homeData([]));
+    renderStack(<MerchantIndexPage />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(rows().length).toBeGreaterThan(0);
+  });
+
+  test.each<[string, unknown[], string | null]>([
+    ["the first banner's picture", [banner(4), banner(5)], "/c4.png"],
+    ["nothing without banners", [], null],
+    ["nothing for a banner without a picture", [{ banner_path: {} }], null],
+  ])("the home data asks at once, with high priority, for %s", (_, banners, asked) => {
+    const data = new MerchantIndexData();
+    data.advertisesCarousel = banners as MerchantIndexData["advertisesCarousel"];
+    const image = askForFirstBanner(data);
+    expect(image?.getAttribute("src") ?? null).toBe(asked);
+    if (image) expect(image.fetchPriority).toBe("high");
   });
 });
 

@@ -1,9 +1,10 @@
 import { useAtomValue } from "jotai";
-import { type ReactNode, useReducer, useState } from "react";
+import { type ReactNode, startTransition, useReducer, useState } from "react";
 import { CustomModal } from "../../../app/dialogs/custom_modal";
 import { onlineOrderCountProvider } from "../../../app/home/online_order_count";
 import { RefreshScroll } from "../../../app/kit/pull_to_refresh";
 import { useOnce } from "../../../app/kit/use_once";
+import { whenIdle } from "../../../app/libraries/when_idle";
 import { openRoute } from "../../../app/routes/route_table";
 import { Local } from "../../../app/state/local";
 import { appStore } from "../../../app/state/store";
@@ -91,6 +92,14 @@ export function MerchantIndexPage() {
   const platformEvents = useAtomValue(platformEventProvider, { store: appStore });
   const openOrders = useAtomValue(onlineOrderCountProvider, { store: appStore });
   const [bannerIndex, setBannerIndex] = useState(0);
+  // The first banner's picture is asked for alone: the other slides' pictures and the rows below
+  // (with theirs) wait for it.
+  const [bannerIn, setBannerIn] = useState(false);
+  const held = !bannerIn && data.advertisesCarousel.length > 0;
+  // Once the main thread is idle after the frames that show it: drawing the rest in the same task
+  // would hold it back. Well within the first turn, so no slide shows its spinner as it moves in.
+  // The rows come with them, drawn in slices that leave the main thread free.
+  const showAllPictures = () => whenIdle(() => startTransition(() => setBannerIn(true)));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const runShortcut = useOnce(async (shortcut: Shortcut) => {
     await shortcut.open(ctx);
@@ -114,6 +123,8 @@ export function MerchantIndexPage() {
             height={bannerHeight}
             bannerIndex={bannerIndex}
             onBannerIndex={setBannerIndex}
+            held={held}
+            onPicture={showAllPictures}
           />
           <div className={styles.searchBar}>
             <ContainerButton
@@ -147,7 +158,7 @@ export function MerchantIndexPage() {
               </ContainerButton>
             ))}
           </div>
-          {homeRows(data, platformEvents).map((row) => (
+          {(held ? [] : homeRows(data, platformEvents)).map((row) => (
             <Row key={row.kind} row={row} />
           ))}
         </div>
