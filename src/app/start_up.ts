@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { CapacitorDeviceInfo, type DeviceInfoPort } from "../platform/device_info";
 import { hapticsPort } from "../platform/haptics";
 import { localNotificationsPort } from "../platform/local_notifications";
@@ -83,11 +84,22 @@ export interface StartUpOptions {
 /** The library's buttons vibrate through whichever haptics adapter is live when they are tapped. */
 export const appHaptics: HapticSink = (kind) => hapticsPort.get().feedback(kind);
 
+/** A native shell's own push and notification adapters; without them it runs as the web build does. */
+async function nativeAdapters(): Promise<void> {
+  const load = () => import("../platform/native_adapters");
+  try {
+    (await load()).installNativeAdapters();
+  } catch {
+    // Kept as the web build has them.
+  }
+}
+
 /**
  * The six start tasks, all at once; resolves with the theme when every one has finished. None
  * of them can keep the app from starting: a failure leaves its defaults.
  */
 export async function startUp(options: StartUpOptions = {}): Promise<AppTheme> {
+  if (Capacitor.isNativePlatform()) await nativeAdapters();
   const [theme] = await Promise.all([
     loadTheme(options.theme ?? new ThemeDataConfig()),
     initLocalisation().catch(() => {}),

@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import { portSlot } from "./port_slot";
 
 export interface AndroidNotificationDetails {
@@ -48,49 +47,6 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
   }
 }
 
-const IMPORTANCE = { max: 5, high: 4, default: 3, low: 2, min: 1 } as const;
-
-/** Capacitor's local-notification plugin in a native shell. */
-export class CapacitorLocalNotifications implements LocalNotificationsPort {
-  private smallIcon: string | undefined;
-  private readonly channels = new Set<string>();
-
-  private plugin() {
-    return import("@capacitor/local-notifications").then((module) => module.LocalNotifications);
-  }
-
-  async initialize(settings: { androidSmallIcon: string }): Promise<void> {
-    // The plugin wants the bare resource name.
-    this.smallIcon = settings.androidSmallIcon.replace(/^@\w+\//, "");
-    await this.plugin();
-  }
-
-  async show(notification: LocalNotification): Promise<void> {
-    const plugin = await this.plugin();
-    const { android } = notification;
-    if (Capacitor.getPlatform() === "android" && !this.channels.has(android.channelId)) {
-      await plugin.createChannel({
-        id: android.channelId,
-        name: android.channelName,
-        description: android.channelDescription,
-        importance: IMPORTANCE[android.importance] as 1 | 2 | 3 | 4 | 5,
-      });
-      this.channels.add(android.channelId);
-    }
-    await plugin.schedule({
-      notifications: [
-        {
-          id: notification.id,
-          title: notification.title,
-          body: notification.body,
-          channelId: android.channelId,
-          smallIcon: this.smallIcon,
-        },
-      ],
-    });
-  }
-}
-
 export class FakeLocalNotifications implements LocalNotificationsPort {
   initializedWith: { androidSmallIcon: string } | null = null;
   readonly shown: LocalNotification[] = [];
@@ -102,6 +58,5 @@ export class FakeLocalNotifications implements LocalNotificationsPort {
   }
 }
 
-export const localNotificationsPort = portSlot<LocalNotificationsPort>(() =>
-  Capacitor.isNativePlatform() ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(),
-);
+/** The browser's notifications; a native shell puts its own in place at start-up (`native_adapters.ts`). */
+export const localNotificationsPort = portSlot<LocalNotificationsPort>(() => new BrowserLocalNotifications());

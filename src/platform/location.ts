@@ -1,5 +1,3 @@
-import { Capacitor } from "@capacitor/core";
-import { Geolocation } from "@capacitor/geolocation";
 import { portSlot } from "./port_slot";
 
 /** granted: may read; prompt: not yet granted, can be asked; denied: refused for good. */
@@ -27,10 +25,10 @@ export interface LocationPort {
 }
 
 // Bounds a single read: without it a device that never gets a fix would hold the splash forever.
-const POSITION_TIMEOUT_MS = 10_000;
+export const POSITION_TIMEOUT_MS = 10_000;
 const PERMISSION_DENIED = 1;
 
-function fromCoordinates(position: { coords: { latitude: number; longitude: number }; timestamp: number }) {
+export function fromCoordinates(position: { coords: { latitude: number; longitude: number }; timestamp: number }) {
   return {
     latitude: position.coords.latitude,
     longitude: position.coords.longitude,
@@ -101,62 +99,6 @@ export class BrowserLocation implements LocationPort {
   }
 }
 
-/** The Capacitor plugin, for a native shell. It has no service switch to watch either. */
-export class CapacitorLocation implements LocationPort {
-  async checkPermission(): Promise<LocationPermission> {
-    try {
-      return fromPluginState((await Geolocation.checkPermissions()).location);
-    } catch {
-      // The plugin throws while the location service is off.
-      return "prompt";
-    }
-  }
-
-  async requestPermission(): Promise<LocationPermission> {
-    try {
-      return fromPluginState((await Geolocation.requestPermissions()).location);
-    } catch {
-      return "prompt";
-    }
-  }
-
-  async serviceEnabled(): Promise<boolean> {
-    try {
-      await Geolocation.checkPermissions();
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  async currentPosition(): Promise<DevicePosition> {
-    return fromCoordinates(await Geolocation.getCurrentPosition({ timeout: POSITION_TIMEOUT_MS }));
-  }
-
-  watchPosition(onPosition: (position: DevicePosition) => void, onError: (error: unknown) => void): CancelWatch {
-    let cancelled = false;
-    const id = Geolocation.watchPosition({}, (position, error) => {
-      if (cancelled) return;
-      if (position) onPosition(fromCoordinates(position));
-      else onError(error);
-    });
-    return () => {
-      cancelled = true;
-      void id.then((watchId) => Geolocation.clearWatch({ id: watchId })).catch(() => {});
-    };
-  }
-
-  watchServiceStatus(): CancelWatch {
-    return () => {};
-  }
-}
-
-function fromPluginState(state: string): LocationPermission {
-  if (state === "granted") return "granted";
-  if (state === "denied") return "denied";
-  return "prompt";
-}
-
 /** A device in a test: the test sets the answers and plays the position stream. */
 export class FakeLocation implements LocationPort {
   permission: LocationPermission = "granted";
@@ -216,6 +158,5 @@ export class FakeLocation implements LocationPort {
   }
 }
 
-export const locationPort = portSlot<LocationPort>(() =>
-  Capacitor.isNativePlatform() ? new CapacitorLocation() : new BrowserLocation(),
-);
+/** The browser's Geolocation; a native shell puts its own in place at start-up (`native_adapters.ts`). */
+export const locationPort = portSlot<LocationPort>(() => new BrowserLocation());

@@ -1,11 +1,12 @@
+import { BrowserLocalNotifications, localNotificationsPort } from "./local_notifications";
 import {
-  defaultPushMessaging,
+  CapacitorLocalNotifications,
   FirebasePushMessaging,
+  installNativeAdapters,
   type MessagingPlugin,
   type PluginNotification,
-  type PushMessage,
-  WebPushMessaging,
-} from "./push_messaging";
+} from "./native_adapters";
+import { type PushMessage, pushMessagingPort, WebPushMessaging } from "./push_messaging";
 
 type Event = "notificationReceived" | "notificationActionPerformed";
 
@@ -88,7 +89,18 @@ describe("Firebase Cloud Messaging in a native shell", () => {
   });
 
   test("the plugin is used on a native platform only; the web build has no push service", () => {
-    expect(defaultPushMessaging(true)).toBeInstanceOf(FirebasePushMessaging);
-    expect(defaultPushMessaging(false)).toBeInstanceOf(WebPushMessaging);
+    pushMessagingPort.reset();
+    localNotificationsPort.reset();
+    expect([pushMessagingPort.get(), localNotificationsPort.get()]).toEqual([
+      expect.any(WebPushMessaging),
+      expect.any(BrowserLocalNotifications),
+    ]);
+    installNativeAdapters();
+    expect([pushMessagingPort.get(), localNotificationsPort.get()]).toEqual([
+      expect.any(FirebasePushMessaging),
+      expect.any(CapacitorLocalNotifications),
+    ]);
+    pushMessagingPort.reset();
+    localNotificationsPort.reset();
   });
 });

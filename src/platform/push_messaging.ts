@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import { portSlot } from "./port_slot";
 
 /** A message of the push service. */
@@ -48,114 +47,6 @@ export class WebPushMessaging implements PushMessagingPort {
   }
   async getInitialMessage(): Promise<PushMessage | null> {
     return null;
-  }
-}
-
-/** A notification as the messaging plugin hands it over. */
-export interface PluginNotification {
-  id?: string;
-  title?: string;
-  body?: string;
-  data?: unknown;
-}
-
-interface ListenerHandle {
-  remove(): Promise<void>;
-}
-
-/** What the app uses of the Firebase Cloud Messaging plugin. */
-export interface MessagingPlugin {
-  requestPermissions(): Promise<unknown>;
-  getToken(): Promise<{ token: string }>;
-  subscribeToTopic(options: { topic: string }): Promise<void>;
-  addListener(
-    event: "notificationReceived",
-    listener: (event: { notification: PluginNotification }) => void,
-  ): Promise<ListenerHandle>;
-  addListener(
-    event: "notificationActionPerformed",
-    listener: (event: { notification: PluginNotification }) => void,
-  ): Promise<ListenerHandle>;
-}
-
-function fromPlugin(notification: PluginNotification): PushMessage {
-  const hasNotification = notification.title !== undefined || notification.body !== undefined;
-  const data =
-    typeof notification.data === "object" && notification.data !== null
-      ? (notification.data as Record<string, unknown>)
-      : {};
-  return {
-    messageId: notification.id ?? "",
-    notification: hasNotification ? { title: notification.title ?? "", body: notification.body ?? "" } : null,
-    data,
-  };
-}
-
-/**
- * Firebase Cloud Messaging in a native shell, through its Capacitor plugin: topics, the device
- * token and the foreground and opened-app messages. A message that arrives while the app is in
- * the background is shown by the system from its notification part, so the background handler
- * has nothing left to do here.
- */
-export class FirebasePushMessaging implements PushMessagingPort {
-  constructor(
-    private readonly plugin: () => Promise<MessagingPlugin> = () =>
-      import("@capacitor-firebase/messaging").then((module) => module.FirebaseMessaging as MessagingPlugin),
-  ) {}
-
-  async initialize(): Promise<void> {
-    await this.plugin();
-  }
-
-  setBackgroundMessageHandler(): void {}
-
-  async subscribeToTopic(topic: string): Promise<void> {
-    await (await this.plugin()).subscribeToTopic({ topic });
-  }
-
-  async requestPermission(): Promise<void> {
-    await (await this.plugin()).requestPermissions();
-  }
-
-  async getToken(): Promise<string | null> {
-    const { token } = await (await this.plugin()).getToken();
-    return token === "" ? null : token;
-  }
-
-  onMessage(listener: PushListener): () => void {
-    return this.listen("notificationReceived", listener);
-  }
-
-  onMessageOpenedApp(listener: PushListener): () => void {
-    return this.listen("notificationActionPerformed", listener);
-  }
-
-  async getInitialMessage(): Promise<PushMessage | null> {
-    // The plugin hands the launching message to the "opened" listener instead.
-    return null;
-  }
-
-  private listen(event: "notificationReceived" | "notificationActionPerformed", listener: PushListener) {
-    let removed = false;
-    let handle: ListenerHandle | null = null;
-    const deliver = ({ notification }: { notification: PluginNotification }) => {
-      if (!removed) listener(fromPlugin(notification));
-    };
-    void this.plugin()
-      .then((plugin) =>
-        event === "notificationReceived" ? plugin.addListener(event, deliver) : plugin.addListener(event, deliver),
-      )
-      .then((h) => {
-        if (removed) void h.remove();
-        else handle = h;
-      })
-      .catch(() => {
-        // No plugin, no messages.
-      });
-    return () => {
-      removed = true;
-      void handle?.remove();
-    };
   }
 }
 
@@ -220,8 +111,5 @@ export class FakePushMessaging implements PushMessagingPort {
 }
 
 /** Firebase Cloud Messaging on a native platform; the web build has no push service. */
-export function defaultPushMessaging(native: boolean): PushMessagingPort {
-  return native ? new FirebasePushMessaging() : new WebPushMessaging();
-}
-
-export const pushMessagingPort = portSlot<PushMessagingPort>(() => defaultPushMessaging(Capacitor.isNativePlatform()));
+/** The web build's service; a native shell puts its own in place at start-up (`native_adapters.ts`). */
+export const pushMessagingPort = portSlot<PushMessagingPort>(() => new WebPushMessaging());
