@@ -338,31 +338,11 @@ for (const target of targets) {
       3,
     ),
   );
-  console.log(
-    row(
-      "total blocking time, entry code to banner",
-      slow.map((r) => blockingOf(r).tbt),
-    ),
-  );
-  console.log(
-    row(
-      "longest task, entry code to banner",
-      slow.map((r) => blockingOf(r).longest),
-    ),
-  );
-  console.log(
-    row(
-      "floor of the home shell (own waterfall)",
-      slow.map((r) => chainOf(r).shellFloor),
-    ),
-  );
-  console.log(
-    row(
-      "floor of the first banner (own waterfall)",
-      slow.map((r) => chainOf(r).bannerFloor),
-    ),
-  );
-  const gaps: Array<[string, (r: Run) => number]> = [
+  const figures: Array<[string, (r: Run) => number]> = [
+    ["total blocking time, entry code to banner", (r) => blockingOf(r).tbt],
+    ["longest task, entry code to banner", (r) => blockingOf(r).longest],
+    ["floor of the home shell (own waterfall)", (r) => chainOf(r).shellFloor],
+    ["floor of the first banner (own waterfall)", (r) => chainOf(r).bannerFloor],
     ['entry code arrived → GET "/" sent', (r) => (chainOf(r).config?.start ?? 0) - (chainOf(r).entry?.end ?? 0)],
     ['"/preload" arrived → home shell', (r) => r.homeMs - (chainOf(r).preload?.end ?? 0)],
     [
@@ -371,7 +351,7 @@ for (const target of targets) {
     ],
     ["banner picture, asked for → arrived", (r) => (chainOf(r).banner?.end ?? 0) - (chainOf(r).banner?.start ?? 0)],
   ];
-  for (const [name, gap] of gaps) console.log(row(name, slow.map(gap)));
+  for (const [name, figure] of figures) console.log(row(name, slow.map(figure)));
   const byBanner = [...slow].sort((a, b) => a.bannerMs - b.bannerMs);
   const middle = byBanner[Math.floor(byBanner.length / 2)];
   const chain = chainOf(middle);
