@@ -43,7 +43,9 @@ test("three banners advance every 3 s and wrap; a dot moves to its banner", asyn
   const start = await shownIndex(page);
   expect(start).toBe(0);
   await page.screenshot({ path: "/tmp/merchant_home_banner_0.png" });
-  // With the page's clock installed, time moves only when the test runs it.
+  // Time moves only when the test runs it: the page's clock stands still from here, so a loaded
+  // machine's own time cannot add moves between two looks.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
   const changes: number[] = [];
   let elapsed = 0;
   while (changes.length < 6 && elapsed < 15_000) {
